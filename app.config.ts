@@ -1,0 +1,57 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+
+// Plain JavaScript modules: the config loader cannot load other TypeScript files.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { readSettings, settingsSource } = require('./src/settings/schema.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { APP_VERSION } = require('./src/version.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { googleServicesJson } = require('./plugins/googleServices.js');
+
+const SLATE = '#2F333C';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  // Fails the build, naming the variable, when a setting is malformed.
+  const settings = readSettings(process.env);
+
+  // The push library's Gradle plugin wants a google-services.json; it is made from the settings
+  // at every config evaluation and never committed.
+  const generated = path.join(__dirname, '.generated');
+  fs.mkdirSync(generated, { recursive: true });
+  const googleServicesFile = path.join(generated, 'google-services.json');
+  fs.writeFileSync(googleServicesFile, googleServicesJson(settings.pushProject, settings.androidPackage));
+
+  return {
+    ...config,
+    name: 'واستل',
+    slug: 'vastel',
+    version: String(APP_VERSION),
+    orientation: 'default',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    backgroundColor: SLATE,
+    ios: { supportsTablet: true, bundleIdentifier: settings.androidPackage },
+    android: {
+      package: settings.androidPackage,
+      versionCode: APP_VERSION,
+      googleServicesFile: './.generated/google-services.json',
+      adaptiveIcon: {
+        backgroundColor: SLATE,
+        foregroundImage: './assets/android-icon-foreground.png',
+        backgroundImage: './assets/android-icon-background.png',
+        monochromeImage: './assets/android-icon-monochrome.png',
+      },
+      permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+      predictiveBackGestureEnabled: false,
+    },
+    web: { favicon: './assets/favicon.png' },
+    plugins: [
+      ['expo-splash-screen', { backgroundColor: SLATE, image: './assets/splash-icon.png', imageWidth: 250 }],
+      '@react-native-firebase/app',
+      '@react-native-firebase/messaging',
+    ],
+    extra: { settingsSource: settingsSource(process.env) },
+  };
+};

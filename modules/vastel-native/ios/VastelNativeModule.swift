@@ -1,0 +1,30 @@
+import ExpoModulesCore
+
+public class VastelNativeModule: Module {
+  public func definition() -> ModuleDefinition {
+    Name("VastelNative")
+
+    // Resolves a host name with getaddrinfo on a background queue; failure gives an empty list.
+    AsyncFunction("lookupHost") { (host: String, timeoutMs: Int) -> [String] in
+      var hints = addrinfo(ai_flags: 0, ai_family: AF_UNSPEC, ai_socktype: SOCK_STREAM, ai_protocol: 0,
+                           ai_addrlen: 0, ai_canonname: nil, ai_addr: nil, ai_next: nil)
+      var result: UnsafeMutablePointer<addrinfo>?
+      guard getaddrinfo(host, nil, &hints, &result) == 0, let first = result else { return [] }
+      defer { freeaddrinfo(result) }
+      var out: [String] = []
+      var cursor: UnsafeMutablePointer<addrinfo>? = first
+      while let ai = cursor {
+        var buffer = [CChar](repeating: 0, count: Int(NI_MAXHOST))
+        if getnameinfo(ai.pointee.ai_addr, ai.pointee.ai_addrlen, &buffer, socklen_t(buffer.count), nil, 0, NI_NUMERICHOST) == 0 {
+          out.append(String(cString: buffer))
+        }
+        cursor = ai.pointee.ai_next
+      }
+      return out
+    }
+
+    Function("exitProcess") { (code: Int) in
+      exit(Int32(code))
+    }
+  }
+}

@@ -1,0 +1,63 @@
+// The configuration document and the readers of its keys.
+
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+export class DocumentError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DocumentError';
+  }
+}
+
+/** Decodes JSON text that must be an object. */
+export function parseJsonObject(text: string): JsonObject {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (e) {
+    throw new DocumentError(`not JSON: ${(e as Error).message}`);
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new DocumentError('not a JSON object');
+  }
+  return value as JsonObject;
+}
+
+const STRING_KEYS = ['url', 'share', 'version_code', 'update_url'] as const;
+
+/**
+ * Checks that a decoded document is one the app can work with: the keys the screens read are
+ * strings and `version_code` holds a decimal integer.
+ */
+export function checkConfigDocument(doc: JsonObject): JsonObject {
+  for (const key of STRING_KEYS) {
+    if (typeof doc[key] !== 'string') throw new DocumentError(`"${key}" must be a string`);
+  }
+  if (!/^[0-9]+$/.test(doc.version_code as string)) throw new DocumentError('"version_code" must hold a decimal integer');
+  return doc;
+}
+
+export function parseConfigDocument(text: string): JsonObject {
+  return checkConfigDocument(parseJsonObject(text));
+}
+
+export function readString(doc: JsonObject, key: string): string {
+  const v = doc[key];
+  if (typeof v !== 'string') throw new DocumentError(`"${key}" must be a string`);
+  return v;
+}
+
+/** The document's newest version as a number (decimal; "04" is 4). */
+export function versionCode(doc: JsonObject): number {
+  const v = readString(doc, 'version_code');
+  if (!/^[0-9]+$/.test(v)) throw new DocumentError('"version_code" must hold a decimal integer');
+  return parseInt(v, 10);
+}
+
+/** The text form of a social entry; an absent or null entry counts as empty (no button). */
+export function textForm(doc: JsonObject, key: string): string {
+  const v = doc[key];
+  if (v === undefined || v === null) return '';
+  return typeof v === 'string' ? v : JSON.stringify(v);
+}

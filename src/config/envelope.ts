@@ -1,0 +1,125 @@
+// The configuration envelope: two Base64 layers, each behind a filler, around an AES-256-CBC
+// ciphertext of the document's JSON text. The app decodes; the publisher's tools encode.
+import { cbc } from '@noble/ciphers/aes.js';
+import { base64 } from '@scure/base';
+import { decodeUtf8, encodeUtf8, Utf8Error } from './utf8';
+
+export const OUTER_FILLER_LENGTH = 31;
+export const INNER_FILLER_LENGTH = 105;
+
+export type EnvelopeErrorKind =
+  | 'too-short'
+  | 'bad-outer-base64'
+  | 'bad-utf8'
+  | 'inner-too-short'
+  | 'bad-inner-base64'
+  | 'empty-ciphertext'
+  | 'misaligned-ciphertext'
+  | 'bad-padding';
+
+const STEP: Record<EnvelopeErrorKind, string> = {
+  'too-short': `envelope shorter than ${OUTER_FILLER_LENGTH} characters`,
+  'bad-outer-base64': 'outer payload is not valid Base64',
+  'bad-utf8': 'outer payload is not valid UTF-8',
+  'inner-too-short': `inner text shorter than ${INNER_FILLER_LENGTH} characters`,
+  'bad-inner-base64': 'inner payload is not valid Base64',
+  'empty-ciphertext': 'ciphertext is empty',
+  'misaligned-ciphertext': 'ciphertext length is not a multiple of 16 bytes',
+  'bad-padding': 'padding is invalid (wrong key?)',
+};
+
+export class EnvelopeError extends Error {
+  constructor(readonly kind: EnvelopeErrorKind) {
+    super(STEP[kind]);
+    this.name = 'EnvelopeError';
+  }
+}
+
+export interface EnvelopeKey {
+  /** 32 ASCII characters */
+  key: string;
+  /** 16 ASCII characters */
+  iv: string;
+}
+
+function keyBytes({ key, iv }: EnvelopeKey): { k: Uint8Array; v: Uint8Array } {
+  const k = encodeUtf8(key);
+  const v = encodeUtf8(iv);
+  if (k.length !== 32) throw new RangeError('the envelope key must be 32 bytes');
+  if (v.length !== 16) throw new RangeError('the envelope IV must be 16 bytes');
+  return { k, v };
+}
+
+/** Drops the first `n` characters (code points) of `text`, or returns null when it has fewer. */
+function dropChars(text: string, n: number): string | null {
+  let i = 0;
+  for (let c = 0; c < n; c++) {
+    if (i >= text.length) return null;
+    i += text.codePointAt(i)! > 0xffff ? 2 : 1;
+  }
+  return text.slice(i);
+}
+
+function fromBase64(text: string, kind: EnvelopeErrorKind): Uint8Array {
+  try {
+    return base64.decode(text);
+  } catch {
+    throw new EnvelopeError(kind);
+  }
+}
+
+/** Envelope text to the document's JSON text. Throws EnvelopeError naming the step that failed. */
+export function decodeEnvelope(envelope: string, secret: EnvelopeKey): string {
+  const outer = dropChars(envelope, OUTER_FILLER_LENGTH);
+  if (outer === null) throw new EnvelopeError('too-short');
+  const innerBytes = fromBase64(outer, 'bad-outer-base64');
+  let inner: string;
+  try {
+    inner = decodeUtf8(innerBytes, true);
+  } catch (e) {
+    if (e instanceof Utf8Error) throw new EnvelopeError('bad-utf8');
+    throw e;
+  }
+  const payload = dropChars(inner, INNER_FILLER_LENGTH);
+  if (payload === null) throw new EnvelopeError('inner-too-short');
+  const ciphertext = fromBase64(payload, 'bad-inner-base64');
+  if (ciphertext.length === 0) throw new EnvelopeError('empty-ciphertext');
+  if (ciphertext.length % 16 !== 0) throw new EnvelopeError('misaligned-ciphertext');
+  const { k, v } = keyBytes(secret);
+  const padded = cbc(k, v, { disablePadding: true }).decrypt(ciphertext);
+  const n = padded[padded.length - 1]!;
+  if (n < 1 || n > 16) throw new EnvelopeError('bad-padding');
+  for (let i = padded.length - n; i < padded.length; i++) {
+    if (padded[i] !== n) throw new EnvelopeError('bad-padding');
+  }
+  return decodeUtf8(padded.subarray(0, padded.length - n), false);
+}
+
+const PRINTABLE_FIRST = 0x21;
+const PRINTABLE_COUNT = 0x7e - 0x21 + 1;
+
+/** A filler of printable ASCII (no spaces) drawn from `randomBytes`. */
+export function randomFiller(length: number, randomBytes: (n: number) => Uint8Array): string {
+  return Array.from(randomBytes(length), (b) => String.fromCharCode(PRINTABLE_FIRST + (b % PRINTABLE_COUNT))).join('');
+}
+
+export interface Fillers {
+  outer: string;
+  inner: string;
+}
+
+/** The publisher's side: the exact inverse of decodeEnvelope. */
+export function encodeEnvelope(documentText: string, secret: EnvelopeKey, fillers: Fillers): string {
+  checkFiller(fillers.outer, OUTER_FILLER_LENGTH, 'outer');
+  checkFiller(fillers.inner, INNER_FILLER_LENGTH, 'inner');
+  const { k, v } = keyBytes(secret);
+  const ciphertext = cbc(k, v).encrypt(encodeUtf8(documentText));
+  const inner = fillers.inner + base64.encode(ciphertext);
+  return fillers.outer + base64.encode(encodeUtf8(inner));
+}
+
+function checkFiller(filler: string, length: number, which: string): void {
+  if (filler.length !== length || !/^[\x20-\x7e]*$/.test(filler)) {
+    throw new RangeError(`the ${which} filler must be ${length} printable ASCII characters (got ${filler.length})`);
+  }
+}

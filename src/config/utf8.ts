@@ -1,0 +1,93 @@
+// UTF-8 in plain TypeScript, so that decoding behaves the same on Hermes, in the browser and in Node.
+
+export class Utf8Error extends Error {}
+
+/**
+ * Decodes UTF-8 bytes. With `fatal` a malformed sequence throws; without it each maximal
+ * malformed subpart becomes U+FFFD, as the WHATWG decoder does.
+ */
+export function decodeUtf8(bytes: Uint8Array, fatal: boolean): string {
+  const out: string[] = [];
+  let chunk: number[] = [];
+  const flush = () => {
+    out.push(String.fromCodePoint(...chunk));
+    chunk = [];
+  };
+  const bad = (at: number) => {
+    if (fatal) throw new Utf8Error(`malformed UTF-8 at byte ${at}`);
+    chunk.push(0xfffd);
+  };
+  let i = 0;
+  while (i < bytes.length) {
+    if (chunk.length > 4096) flush();
+    const b0 = bytes[i]!;
+    if (b0 < 0x80) {
+      chunk.push(b0);
+      i += 1;
+      continue;
+    }
+    let need: number;
+    let cp: number;
+    let lower = 0x80;
+    let upper = 0xbf;
+    if (b0 >= 0xc2 && b0 <= 0xdf) {
+      need = 1;
+      cp = b0 & 0x1f;
+    } else if (b0 >= 0xe0 && b0 <= 0xef) {
+      need = 2;
+      cp = b0 & 0x0f;
+      if (b0 === 0xe0) lower = 0xa0;
+      if (b0 === 0xed) upper = 0x9f;
+    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
+      need = 3;
+      cp = b0 & 0x07;
+      if (b0 === 0xf0) lower = 0x90;
+      if (b0 === 0xf4) upper = 0x8f;
+    } else {
+      bad(i);
+      i += 1;
+      continue;
+    }
+    let j = i + 1;
+    let ok = true;
+    for (let k = 0; k < need; k++, j++) {
+      const b = bytes[j];
+      if (b === undefined || b < lower || b > upper) {
+        ok = false;
+        break;
+      }
+      cp = (cp << 6) | (b & 0x3f);
+      lower = 0x80;
+      upper = 0xbf;
+    }
+    if (!ok) {
+      bad(i);
+      i = j; // the malformed subpart ends where the sequence broke
+      continue;
+    }
+    chunk.push(cp);
+    i = j;
+  }
+  flush();
+  return out.join('');
+}
+
+export function encodeUtf8(text: string): Uint8Array {
+  const out: number[] = [];
+  for (const ch of text) {
+    let cp = ch.codePointAt(0)!;
+    if (cp >= 0xd800 && cp <= 0xdfff) cp = 0xfffd; // a lone surrogate
+    if (cp < 0x80) out.push(cp);
+    else if (cp < 0x800) out.push(0xc0 | (cp >> 6), 0x80 | (cp & 0x3f));
+    else if (cp < 0x10000) out.push(0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
+    else out.push(0xf0 | (cp >> 18), 0x80 | ((cp >> 12) & 0x3f), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
+  }
+  return Uint8Array.from(out);
+}
+
+/** ISO-8859-1: every byte is the code point of the same number. */
+export function decodeLatin1(bytes: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 4096) s += String.fromCharCode(...bytes.subarray(i, i + 4096));
+  return s;
+}

@@ -1,0 +1,80 @@
+// One connectivity checker for the whole app. The first subscriber hears the current state as soon
+// as the first probe is done; afterwards every subscriber hears only changes. It probes every
+// 1.5 s while anybody listens, and stops and forgets the last state when the last one leaves.
+import type { DnsLookup } from '../platform/dnsLookup';
+
+export const PROBE_INTERVAL_MS = 1500;
+
+export type ConnectivityListener = (connected: boolean) => void;
+
+export interface Subscription {
+  cancel(): void;
+}
+
+export interface TimerApi {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const realTimers: TimerApi = {
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+};
+
+export class ConnectivityChecker {
+  private probeHost = '';
+  private readonly listeners = new Set<ConnectivityListener>();
+  private last: boolean | undefined;
+  private timer: unknown;
+  /** bumped when probing stops, so that a probe still under way is not reported */
+  private generation = 0;
+
+  constructor(
+    private readonly lookup: DnsLookup,
+    private readonly timers: TimerApi = realTimers,
+  ) {}
+
+  setProbeHost(host: string): void {
+    this.probeHost = host;
+  }
+
+  subscribe(listener: ConnectivityListener): Subscription {
+    const entry: ConnectivityListener = (c) => listener(c);
+    this.listeners.add(entry);
+    if (this.listeners.size === 1) void this.probe(this.generation);
+    return {
+      cancel: () => {
+        if (!this.listeners.delete(entry)) return;
+        if (this.listeners.size === 0) this.stop();
+      },
+    };
+  }
+
+  /** Online when the probe host resolves to at least one address whose first is not empty. */
+  async isOnline(): Promise<boolean> {
+    try {
+      const addresses = await this.lookup(this.probeHost);
+      return addresses.length > 0 && addresses[0] !== '';
+    } catch {
+      return false;
+    }
+  }
+
+  private async probe(generation: number): Promise<void> {
+    const connected = await this.isOnline();
+    if (generation !== this.generation) return;
+    if (connected !== this.last) {
+      this.last = connected;
+      for (const l of [...this.listeners]) l(connected);
+    }
+    if (generation !== this.generation || this.listeners.size === 0) return;
+    this.timer = this.timers.setTimeout(() => void this.probe(generation), PROBE_INTERVAL_MS);
+  }
+
+  private stop(): void {
+    this.generation += 1;
+    this.timers.clearTimeout(this.timer);
+    this.timer = undefined;
+    this.last = undefined;
+  }
+}

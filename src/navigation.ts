@@ -1,0 +1,10 @@
+import type { RouteArgs } from './config/routeArgs';
+
+/** The route table. Every named route after the splash carries the document. */
+export type RootStackParamList = {
+  splash: undefined;
+  '/home': RouteArgs;
+  '/updateApp': RouteArgs;
+  '/downloadUpdate': RouteArgs;
+  '/messageList': undefined;
+};

@@ -1,0 +1,161 @@
+// @ts-check
+// The deployment settings: one table, read from the environment at build time by app.config.ts
+// and again at run time from the copy the build puts into the app's `extra`.
+// Plain CommonJS so that app.config.ts can load it (it cannot load other TypeScript files).
+
+/** @typedef {{ apiKey: string, appId: string, senderId: string, projectId: string }} PushProject */
+/**
+ * @typedef {object} Settings
+ * @property {string} envelopeKey
+ * @property {string} envelopeIv
+ * @property {string[]} configUrls
+ * @property {string} probeHost
+ * @property {PushProject} pushProject
+ * @property {string} instagramDomain
+ * @property {string} telegramLinkHost
+ * @property {string} googleSignInHost
+ * @property {string} googleHomeHost
+ * @property {string[]} trustedPermissionOrigins
+ * @property {string} androidPackage
+ */
+
+const DEV_MIRROR = 'http://127.0.0.1:8724';
+
+/**
+ * @typedef {object} SettingDef
+ * @property {string} env the environment variable
+ * @property {string} form what a valid value looks like, for messages and the README
+ * @property {string} dev the development default
+ * @property {(value: string) => string | null} problem null when valid, else what is wrong
+ */
+
+const asciiOf = (/** @type {number} */ n) => (/** @type {string} */ v) =>
+  v.length === n && /^[\x20-\x7e]*$/.test(v) ? null : `must be exactly ${n} printable ASCII characters (got ${v.length})`;
+
+const HOST = /^(?=.{1,253}$)([A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)(\.[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
+const hostName = (/** @type {string} */ v) => (HOST.test(v) ? null : 'must be a host name such as example.com');
+
+const LOOPBACK = ['127.0.0.1', 'localhost', '10.0.2.2'];
+
+/** Configuration must come over TLS; plain HTTP is accepted only for a mirror on this machine or the emulator's host. */
+function configUrl(/** @type {string} */ v) {
+  let u;
+  try {
+    u = new URL(v);
+  } catch {
+    return 'must be an absolute address';
+  }
+  if (u.protocol === 'https:') return null;
+  if (u.protocol === 'http:' && LOOPBACK.includes(u.hostname)) return null;
+  return 'must be an https address (http only for 127.0.0.1, localhost or 10.0.2.2)';
+}
+
+function origins(/** @type {string} */ v) {
+  for (const item of splitList(v)) {
+    let u;
+    try {
+      u = new URL(item);
+    } catch {
+      return `"${item}" is not an origin such as https://example.com`;
+    }
+    if (u.origin !== item || u.protocol !== 'https:') return `"${item}" is not an https origin such as https://example.com`;
+  }
+  return null;
+}
+
+const splitList = (/** @type {string} */ v) => v.split(',').map((s) => s.trim()).filter((s) => s !== '');
+
+/** @satisfies {Record<string, SettingDef>} */
+const DEFS = {
+  envelopeKey: { env: 'VASTEL_ENVELOPE_KEY', form: '32 ASCII characters', dev: 'vastel-dev-only-envelope-key-32b', problem: asciiOf(32) },
+  envelopeIv: { env: 'VASTEL_ENVELOPE_IV', form: '16 ASCII characters', dev: 'dev-only-iv-16b!', problem: asciiOf(16) },
+  configUrl1: { env: 'VASTEL_CONFIG_URL_1', form: 'https address (bucket public host)/app24.json', dev: `${DEV_MIRROR}/m1/app24.json`, problem: configUrl },
+  configUrl2: { env: 'VASTEL_CONFIG_URL_2', form: 'https address (S3, path-style)/BUCKET/js/apps/app24.json', dev: `${DEV_MIRROR}/m2/vastel-bucket/js/apps/app24.json`, problem: configUrl },
+  configUrl3: { env: 'VASTEL_CONFIG_URL_3', form: 'https address (first mirror domain)/apps/app24.json', dev: `${DEV_MIRROR}/m3/apps/app24.json`, problem: configUrl },
+  configUrl4: { env: 'VASTEL_CONFIG_URL_4', form: 'https address (the bucket\'s own host)/js/apps/app24.json', dev: `${DEV_MIRROR}/m4/js/apps/app24.json`, problem: configUrl },
+  configUrl5: { env: 'VASTEL_CONFIG_URL_5', form: 'https address (second mirror domain)/apps/app24.json', dev: `${DEV_MIRROR}/m5/apps/app24.json`, problem: configUrl },
+  probeHost: { env: 'VASTEL_PROBE_HOST', form: 'a well-known public host name', dev: 'google.com', problem: hostName },
+  pushApiKey: {
+    env: 'VASTEL_FIREBASE_API_KEY', form: '39 characters, AIza…', dev: 'AIzaDevelopmentOnlyPlaceholderKey000000',
+    problem: (/** @type {string} */ v) => (/^AIza[0-9A-Za-z_-]{35}$/.test(v) ? null : 'must be 39 characters: "AIza" and 35 of A-Z a-z 0-9 _ -'),
+  },
+  pushAppId: {
+    env: 'VASTEL_FIREBASE_APP_ID', form: '45 characters, 1:SENDER:android:22 hex digits', dev: '1:000000000000:android:0000000000000000000000',
+    problem: (/** @type {string} */ v) => (/^1:\d{12}:android:[0-9a-f]{22}$/.test(v) ? null : 'must be 45 characters: "1:", the 12-digit sender id, ":android:" and 22 hex digits'),
+  },
+  pushSenderId: {
+    env: 'VASTEL_FIREBASE_SENDER_ID', form: '12 decimal digits', dev: '000000000000',
+    problem: (/** @type {string} */ v) => (/^\d{12}$/.test(v) ? null : 'must be 12 decimal digits'),
+  },
+  pushProjectId: {
+    env: 'VASTEL_FIREBASE_PROJECT_ID', form: '12 characters: a-z 0-9 and one hyphen', dev: 'vastel-dev00',
+    problem: (/** @type {string} */ v) => (v.length === 12 && /^[a-z0-9]+-[a-z0-9]+$/.test(v) ? null : 'must be 12 characters of a-z and 0-9 with one hyphen inside'),
+  },
+  instagramDomain: { env: 'VASTEL_INSTAGRAM_DOMAIN', form: 'host name', dev: 'instagram.com', problem: hostName },
+  telegramLinkHost: { env: 'VASTEL_TELEGRAM_LINK_HOST', form: 'host name', dev: 't.me', problem: hostName },
+  googleSignInHost: { env: 'VASTEL_GOOGLE_SIGNIN_HOST', form: 'host name', dev: 'accounts.google.com', problem: hostName },
+  googleHomeHost: {
+    env: 'VASTEL_GOOGLE_HOME_HOST', form: 'host name beginning with "www."', dev: 'www.google.com',
+    problem: (/** @type {string} */ v) => (v.startsWith('www.') ? hostName(v) : 'must begin with "www."'),
+  },
+  trustedPermissionOrigins: {
+    env: 'VASTEL_TRUSTED_PERMISSION_ORIGINS', form: 'comma-separated https origins (the site\'s own is always trusted)', dev: '', problem: origins,
+  },
+  androidPackage: {
+    env: 'VASTEL_ANDROID_PACKAGE', form: 'Android application id', dev: 'com.vastel.app.dev',
+    problem: (/** @type {string} */ v) => (/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/.test(v) ? null : 'must be an application id such as com.example.app'),
+  },
+};
+
+class SettingsError extends Error {}
+
+/**
+ * Reads every setting from `source` (the environment, or the copy kept in the app's extra),
+ * taking the development default for what is unset, and fails on the first bad value.
+ * @param {Record<string, string | undefined>} source
+ * @returns {Settings}
+ */
+function readSettings(source) {
+  const v = /** @type {Record<keyof typeof DEFS, string>} */ ({});
+  for (const [key, def] of /** @type {[keyof typeof DEFS, SettingDef][]} */ (Object.entries(DEFS))) {
+    const raw = source[def.env];
+    const value = raw === undefined || raw === '' ? def.dev : raw;
+    const problem = def.problem(value);
+    if (problem !== null) throw new SettingsError(`setting ${def.env} ${problem}`);
+    v[key] = value;
+  }
+  const embedded = v.pushAppId.split(':')[1];
+  if (embedded !== v.pushSenderId) {
+    throw new SettingsError(`setting VASTEL_FIREBASE_APP_ID embeds sender id ${embedded}, but VASTEL_FIREBASE_SENDER_ID is ${v.pushSenderId}`);
+  }
+  return {
+    envelopeKey: v.envelopeKey,
+    envelopeIv: v.envelopeIv,
+    configUrls: [v.configUrl1, v.configUrl2, v.configUrl3, v.configUrl4, v.configUrl5],
+    probeHost: v.probeHost,
+    pushProject: { apiKey: v.pushApiKey, appId: v.pushAppId, senderId: v.pushSenderId, projectId: v.pushProjectId },
+    instagramDomain: v.instagramDomain,
+    telegramLinkHost: v.telegramLinkHost,
+    googleSignInHost: v.googleSignInHost,
+    googleHomeHost: v.googleHomeHost,
+    trustedPermissionOrigins: splitList(v.trustedPermissionOrigins),
+    androidPackage: v.androidPackage,
+  };
+}
+
+/**
+ * The environment variables that the build copies into the app, so that the run time reads the same values.
+ * @param {Record<string, string | undefined>} env
+ * @returns {Record<string, string>}
+ */
+function settingsSource(env) {
+  /** @type {Record<string, string>} */
+  const out = {};
+  for (const def of Object.values(DEFS)) {
+    const raw = env[def.env];
+    if (raw !== undefined && raw !== '') out[def.env] = raw;
+  }
+  return out;
+}
+
+module.exports = { readSettings, settingsSource, SettingsError, SETTING_DEFS: DEFS, DEV_MIRROR };

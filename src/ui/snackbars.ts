@@ -1,0 +1,18 @@
+import { SnackbarQueue } from './snackbarQueue';
+
+/** What a snack bar shows; the host draws each kind. */
+export type SnackbarContent =
+  | { kind: 'noConnection' }
+  | { kind: 'noConfiguration' }
+  | { kind: 'offline' }
+  | { kind: 'turnOffVpn' };
+
+export type Snackbars = Pick<SnackbarQueue<SnackbarContent>, 'show' | 'hideCurrent'>;
+
+/** Notices that stay until tapped or hidden: two hours. */
+export const NOTICE_DURATION_MS = 7_200_000;
+
+export const appSnackbars = new SnackbarQueue<SnackbarContent>({
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+});

@@ -1,0 +1,27 @@
+export const colors = {
+  slate: '#2F333C',
+  /** Material blue-grey 500, the app's primary swatch */
+  primary: '#607D8B',
+  white: '#FFFFFF',
+  red: '#F44336',
+  green: '#4CAF50',
+  blue: '#2196F3',
+  snackbar: '#323232',
+} as const;
+
+export const fonts = {
+  vazir: 'Vazir',
+  vazirBold: 'Vazir-Bold',
+  roboto: 'Roboto',
+  robotoBold: 'Roboto-Bold',
+  brands: 'FontAwesomeBrands',
+} as const;
+
+/** Loaded before the first screen shows. */
+export const fontFiles = {
+  [fonts.vazir]: require('../../assets/fonts/Vazir.ttf'),
+  [fonts.vazirBold]: require('../../assets/fonts/Vazir-Bold.ttf'),
+  [fonts.roboto]: require('../../assets/fonts/Roboto.ttf'),
+  [fonts.robotoBold]: require('../../assets/fonts/Roboto-Bold.ttf'),
+  [fonts.brands]: require('../../assets/fonts/FontAwesomeBrands.ttf'),
+};
