@@ -1,0 +1,120 @@
+import { cbc } from '@noble/ciphers/aes.js';
+import { base64 } from '@scure/base';
+import { fillers, sampleDocument, TEST_KEY } from '../../test/envelopes';
+import { parseConfigDocument } from './document';
+import { decodeEnvelope, encodeEnvelope, EnvelopeError, randomFiller, type EnvelopeErrorKind } from './envelope';
+import { encodeUtf8 } from './utf8';
+
+const key = encodeUtf8(TEST_KEY.key);
+const iv = encodeUtf8(TEST_KEY.iv);
+
+/** Wraps raw ciphertext bytes in the two layers, without any checks. */
+function wrap(ciphertext: Uint8Array, inner = 'i'.repeat(105), outer = 'o'.repeat(31)): string {
+  return outer + base64.encode(encodeUtf8(inner + base64.encode(ciphertext)));
+}
+
+/** Encrypts bytes that already carry their own (possibly broken) padding. */
+const rawEncrypt = (plain: Uint8Array) => cbc(key, iv, { disablePadding: true }).encrypt(plain);
+
+describe('envelope round trip', () => {
+  const large = sampleDocument({ notes: 'x'.repeat(20_000), list: Array.from({ length: 500 }, (_, i) => i) });
+  it.each([
+    ['a plain document', JSON.stringify(sampleDocument())],
+    ['Persian text and extra keys', JSON.stringify(sampleDocument({ title: 'واستل — پیش‌بینی', extra: { a: [1, null] } }))],
+    ['a large document', JSON.stringify(large)],
+    ['white space kept as written', '{ "url" : "https://a.example/" ,\n "version_code":"4"}'],
+    ['an exact multiple of the block size', '{"k":"' + 'y'.repeat(24) + '"}'],
+  ])('%s decodes to exactly the text that was encrypted', (_name, text) => {
+    expect(decodeEnvelope(encodeEnvelope(text, TEST_KEY, fillers()), TEST_KEY)).toBe(text);
+  });
+
+  it('ignores the fillers', () => {
+    const text = JSON.stringify(sampleDocument());
+    const a = encodeEnvelope(text, TEST_KEY, fillers('a'));
+    const b = encodeEnvelope(text, TEST_KEY, { outer: randomFiller(31, rand), inner: randomFiller(105, rand) });
+    expect(a).not.toBe(b);
+    expect(decodeEnvelope(a, TEST_KEY)).toBe(decodeEnvelope(b, TEST_KEY));
+  });
+
+  it('writes the layers with the filler lengths and no line break', () => {
+    const env = encodeEnvelope('{}', TEST_KEY, fillers('z'));
+    expect(env.startsWith('z'.repeat(31))).toBe(true);
+    expect(env).not.toMatch(/\s/);
+    const inner = Buffer.from(env.slice(31), 'base64').toString('utf8');
+    expect(inner.slice(0, 105)).toBe('z'.repeat(105));
+    expect(Buffer.from(inner.slice(105), 'base64').length % 16).toBe(0);
+  });
+});
+
+let seed = 7;
+function rand(n: number): Uint8Array {
+  return Uint8Array.from({ length: n }, () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) & 0xff);
+}
+
+describe('envelope failures name the step', () => {
+  const good = encodeEnvelope('{"a":1}', TEST_KEY, fillers());
+  const withLastByte = (last: number) => {
+    const block = new Uint8Array(16).fill(65);
+    block[15] = last;
+    return wrap(rawEncrypt(block));
+  };
+  const cases: [string, string, EnvelopeErrorKind][] = [
+    ['30 characters', 'x'.repeat(30), 'too-short'],
+    ['text after the 31st character that is not Base64', 'x'.repeat(31) + '***not base64***', 'bad-outer-base64'],
+    ['Base64 without its padding', good.slice(0, -1).replace(/=+$/, ''), 'bad-outer-base64'],
+    ['an outer payload that is not UTF-8', 'o'.repeat(31) + base64.encode(Uint8Array.of(0xff, 0xfe, 0x41)), 'bad-utf8'],
+    ['an inner text of 104 characters', 'o'.repeat(31) + base64.encode(encodeUtf8('i'.repeat(104))), 'inner-too-short'],
+    ['an inner payload that is not Base64', 'o'.repeat(31) + base64.encode(encodeUtf8('i'.repeat(105) + '%%%')), 'bad-inner-base64'],
+    ['an empty ciphertext', wrap(new Uint8Array(0)), 'empty-ciphertext'],
+    ['a ciphertext of 17 bytes', wrap(new Uint8Array(17)), 'misaligned-ciphertext'],
+    ['a last byte of 0', withLastByte(0), 'bad-padding'],
+    ['a last byte of 17', withLastByte(17), 'bad-padding'],
+    ['padding bytes that disagree', wrap(rawEncrypt(Uint8Array.from([...new Uint8Array(13).fill(65), 2, 3, 3]))), 'bad-padding'],
+  ];
+  it.each(cases)('%s', (_name, envelope, kind) => {
+    expect(() => decodeEnvelope(envelope, TEST_KEY)).toThrow(expect.objectContaining({ kind }));
+    expect(() => decodeEnvelope(envelope, TEST_KEY)).toThrow(EnvelopeError);
+  });
+
+  it('accepts padding of a full block', () => {
+    const plain = Uint8Array.from([...encodeUtf8('{"k":"0123456"}'.padEnd(16, ' ')), ...new Uint8Array(16).fill(16)]);
+    expect(decodeEnvelope(wrap(rawEncrypt(plain)), TEST_KEY)).toBe('{"k":"0123456"} ');
+  });
+});
+
+describe('envelope content', () => {
+  it('replaces an invalid UTF-8 byte in the plaintext with U+FFFD', () => {
+    const bytes = Uint8Array.from([...encodeUtf8('{"a":"'), 0xc3, ...encodeUtf8('"}')]);
+    const padded = Uint8Array.from([...bytes, ...new Array(16 - (bytes.length % 16)).fill(16 - (bytes.length % 16))]);
+    expect(decodeEnvelope(wrap(rawEncrypt(padded)), TEST_KEY)).toBe('{"a":"\uFFFD"}');
+  });
+
+  it('a wrong key fails (most often as bad padding, else as text that is not JSON)', () => {
+    const env = encodeEnvelope(JSON.stringify(sampleDocument()), TEST_KEY, fillers());
+    const wrong = { ...TEST_KEY, key: 'another-key-of-thirty-two-chars!' };
+    expect(() => parseConfigDocument(decodeEnvelope(env, wrong))).toThrow();
+  });
+
+  it('a wrong IV garbles only the first block, so the result is not JSON', () => {
+    const text = JSON.stringify(sampleDocument());
+    const env = encodeEnvelope(text, TEST_KEY, fillers());
+    const decoded = decodeEnvelope(env, { ...TEST_KEY, iv: 'another-iv-16by!' });
+    expect(decoded.slice(-32)).toBe(text.slice(-32));
+    expect(() => parseConfigDocument(decoded)).toThrow();
+  });
+});
+
+describe('configuration document', () => {
+  it.each([
+    ['version_code as the number 5', { version_code: 5 }, /version_code/],
+    ['version_code that is not decimal', { version_code: '5a' }, /decimal/],
+    ['url missing', { url: undefined }, /"url"/],
+    ['update_url not text', { update_url: 1 }, /"update_url"/],
+  ])('refuses %s', (_n, overrides, message) => {
+    expect(() => parseConfigDocument(JSON.stringify(sampleDocument(overrides)))).toThrow(message);
+  });
+
+  it.each(['[]', '"text"', 'null', '{"url":'])('refuses %s, which is not a JSON object', (text) => {
+    expect(() => parseConfigDocument(text)).toThrow();
+  });
+});

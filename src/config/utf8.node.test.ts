@@ -1,0 +1,49 @@
+import { decodeUtf8, encodeUtf8, Utf8Error } from './utf8';
+
+// Node's own decoder is the reference for both modes.
+const lenient = new TextDecoder('utf-8');
+const strict = new TextDecoder('utf-8', { fatal: true });
+
+const hex = (s: string) => Uint8Array.from(s.split(' ').filter(Boolean).map((h) => parseInt(h, 16)));
+
+describe('UTF-8 decoding agrees with the platform decoder', () => {
+  it.each([
+    ['ASCII', '41 42 43'],
+    ['Persian', 'd9 88 d8 a7 d8 b3 d8 aa d9 84'],
+    ['a four-byte character', 'f0 9f 98 80'],
+    ['a lone continuation byte', '41 80 42'],
+    ['a truncated sequence at the end', 'e2 82'],
+    ['a truncated sequence before ASCII', 'e2 82 41'],
+    ['an overlong form', 'c0 af'],
+    ['an overlong three-byte form', 'e0 80 af'],
+    ['a surrogate', 'ed a0 80'],
+    ['above U+10FFFF', 'f4 90 80 80'],
+    ['the byte ff', 'ff'],
+    ['nothing', ''],
+  ])('%s', (_name, bytes) => {
+    const b = hex(bytes);
+    expect(decodeUtf8(b, false)).toBe(lenient.decode(b));
+    let expected: string | Error;
+    try {
+      expected = strict.decode(b);
+    } catch {
+      expected = new Utf8Error();
+    }
+    if (expected instanceof Error) expect(() => decodeUtf8(b, true)).toThrow(Utf8Error);
+    else expect(decodeUtf8(b, true)).toBe(expected);
+  });
+
+  it('agrees on random byte strings', () => {
+    let seed = 1;
+    const next = () => (seed = (seed * 48271) % 2147483647);
+    for (let n = 0; n < 300; n++) {
+      const b = Uint8Array.from({ length: next() % 24 }, () => [0x41, 0x80, 0xbf, 0xc2, 0xe0, 0xed, 0xf0, 0xf4, 0xff][next() % 9]! ^ (next() % 4));
+      expect(decodeUtf8(b, false)).toBe(lenient.decode(b));
+    }
+  });
+});
+
+it('encodes like the platform encoder', () => {
+  const text = 'Vastel واستل 😀 \u200c';
+  expect(Array.from(encodeUtf8(text))).toEqual(Array.from(new TextEncoder().encode(text)));
+});
