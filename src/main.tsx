@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DownloadUpdateScreen } from './downloadupdate/DownloadUpdateScreen';
 import { MyHomePage } from './home/MyHomePage';
 import { MessageScreen } from './messagelist/MessageScreen';
-import type { RootStackParamList } from './navigation';
+import { navigationRef, type RootStackParamList } from './navigation';
 import { log } from './platform/log';
 import { push } from './platform/push';
 import { settings } from './settings';
@@ -41,7 +41,7 @@ export function MyApp() {
     <SafeAreaProvider>
       <StatusBar barStyle="light-content" backgroundColor={colors.slate} />
       <View style={styles.root}>
-        <NavigationContainer theme={theme} documentTitle={{ formatter: () => strings.appTitle }}>
+        <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => strings.appTitle }}>
           <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false, animation: 'fade' }}>
             <Stack.Screen name="splash" component={SplashScreen} />
             <Stack.Screen name="/home" component={MyHomePage} />

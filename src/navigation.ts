@@ -1,3 +1,4 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
 import type { RouteArgs } from './config/routeArgs';
 
 /** The route table. Every named route after the splash carries the document. */
@@ -8,3 +9,5 @@ export type RootStackParamList = {
   '/downloadUpdate': RouteArgs;
   '/messageList': undefined;
 };
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();

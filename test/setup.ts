@@ -45,3 +45,6 @@ jest.mock('./../modules/vastel-native', () => ({
   lookupHost: jest.fn(() => Promise.resolve(['127.0.0.1'])),
   exitProcess: jest.fn(),
 }));
+
+// Diagnostics are asserted through the state classes' own log deps; here they are kept quiet.
+jest.mock('./../src/platform/log', () => ({ log: jest.fn() }));

@@ -1,0 +1,253 @@
+import type { ServerResponse } from 'node:http';
+import { envelopeOf, sampleDocument, TEST_KEY } from '../../test/envelopes';
+import { hang, startHttp, startSelfSignedHttps, type Handler, type TestServer } from '../../test/servers';
+import { encodeEnvelope } from '../config/envelope';
+import type { ConnectivityListener } from '../connectivity/checker';
+import { httpGet } from '../platform/http';
+import { SnackbarQueue } from '../ui/snackbarQueue';
+import type { SnackbarContent } from '../ui/snackbars';
+import { SplashScreenState, type SplashDeps } from './SplashScreenState';
+
+const ok = (body: string, contentType = 'application/json') => (res: ServerResponse) => {
+  res.writeHead(200, { 'content-type': contentType });
+  res.end(body);
+};
+const status = (code: number) => (res: ServerResponse) => {
+  res.writeHead(code);
+  res.end('nope');
+};
+
+/** One server whose five mirror paths answer as the test says. */
+async function mirrors(answers: Record<number, (res: ServerResponse) => void>, extra: Record<string, Handler> = {}) {
+  const server = await startHttp((req, res) => {
+    const path = req.url ?? '';
+    if (extra[path]) return extra[path]!(req, res);
+    const n = Number(path.match(/^\/m(\d)\//)?.[1]);
+    const answer = answers[n];
+    if (answer) answer(res);
+    else status(404)(res);
+  });
+  const urls = [1, 2, 3, 4, 5].map((n) => `${server.origin}/m${n}/app24.json`);
+  return { server, urls };
+}
+
+function makeSplash(urls: string[], budgetMs = 500) {
+  let listener: ConnectivityListener = () => undefined;
+  const lines: string[] = [];
+  const snackbars = new SnackbarQueue<SnackbarContent>({ setTimeout: () => 0, clearTimeout: () => undefined });
+  const replaceRoute = jest.fn();
+  let cancelled = 0;
+  const deps: SplashDeps = {
+    configUrls: urls,
+    probeHost: 'probe.example',
+    envelope: TEST_KEY,
+    checker: {
+      setProbeHost: jest.fn(),
+      subscribe: (l) => {
+        listener = l;
+        return { cancel: () => (cancelled += 1) };
+      },
+    },
+    httpGet,
+    snackbars,
+    replaceRoute,
+    afterFirstFrame: (cb) => cb(),
+    log: (line) => lines.push(line),
+    requestBudgetMs: budgetMs,
+  };
+  const state = new SplashScreenState(deps);
+  state.initState();
+  const report = (c: boolean) => listener(c);
+  const shown = () => snackbars.current?.content.kind;
+  const tap = () => snackbars.current?.onPress?.();
+  return { state, report, lines, replaceRoute, shown, tap, deps, cancelled: () => cancelled };
+}
+
+const until = async (cond: () => boolean, ms = 15_000) => {
+  const end = Date.now() + ms;
+  while (!cond()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+};
+
+let servers: TestServer[] = [];
+afterEach(async () => {
+  await Promise.all(servers.map((s) => s.close()));
+  servers = [];
+});
+const track = <T extends { server: TestServer }>(m: T) => (servers.push(m.server), m);
+
+describe('bootstrap against mirrors on 127.0.0.1', () => {
+  it('a first mirror that never answers is given up after 10 s and the second is accepted', async () => {
+    const doc = sampleDocument();
+    const { urls } = track(await mirrors({ 1: () => undefined, 2: ok(envelopeOf(doc)) }, { '/m1/app24.json': hang }));
+    const t = makeSplash(urls);
+    delete t.deps.requestBudgetMs; // the real budget
+    const started = Date.now();
+    t.report(true);
+    await until(() => t.replaceRoute.mock.calls.length > 0);
+    const elapsed = Date.now() - started;
+    expect(elapsed).toBeGreaterThanOrEqual(10_000);
+    expect(elapsed).toBeLessThan(12_000);
+    expect(t.lines).toEqual(['for loop', urls[0], expect.stringMatching(/^timed out: /), 'for loop', urls[1]]);
+    expect(t.state.jsonUrl).toBe(urls[1]);
+    expect(t.replaceRoute).toHaveBeenCalledWith('/home', { jsonData: JSON.stringify(doc) });
+  }, 20_000);
+
+  it('a 404 goes on at once and writes no failure line', async () => {
+    const { urls } = track(await mirrors({ 1: status(404), 2: ok(envelopeOf(sampleDocument())) }));
+    const t = makeSplash(urls);
+    t.report(true);
+    await until(() => t.replaceRoute.mock.calls.length > 0);
+    expect(t.lines).toEqual(['for loop', urls[0], 'for loop', urls[1]]);
+  });
+
+  it('when all five fail it shows the no-configuration notice, and a tap starts again from the first', async () => {
+    const { urls } = track(await mirrors({ 1: status(500), 2: status(404), 3: status(403), 4: status(301), 5: ok('garbage') }));
+    const t = makeSplash(urls);
+    t.report(true);
+    await until(() => t.shown() === 'noConfiguration');
+    expect(t.lines.filter((l) => l === 'for loop')).toHaveLength(5);
+    expect(t.lines.at(-1)).toBe('jsonUrl have NOT Any Value....');
+    expect(t.lines).toContainEqual(expect.stringMatching(/^no configuration document: .*m5/));
+    t.lines.length = 0;
+    t.tap();
+    expect(t.shown()).toBeUndefined();
+    await until(() => t.shown() === 'noConfiguration');
+    expect(t.lines.slice(0, 2)).toEqual(['for loop', urls[0]]);
+    expect(t.replaceRoute).not.toHaveBeenCalled();
+  });
+
+  it('a body that trickles past the budget times out', async () => {
+    const env = envelopeOf(sampleDocument());
+    const trickle: Handler = (_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/plain' });
+      let i = 0;
+      const t = setInterval(() => {
+        if (res.destroyed || i >= env.length) return clearInterval(t);
+        res.write(env.slice(i, i + 5));
+        i += 5;
+      }, 50);
+    };
+    const { urls } = track(await mirrors({ 2: ok(env) }, { '/m1/app24.json': trickle }));
+    const t = makeSplash(urls, 400);
+    t.report(true);
+    await until(() => t.replaceRoute.mock.calls.length > 0);
+    expect(t.lines[2]).toMatch(/^timed out: /);
+    expect(t.state.jsonUrl).toBe(urls[1]);
+  });
+
+  it('a mirror with an untrusted certificate gives the TLS failure line', async () => {
+    const tls = await startSelfSignedHttps((_q, res) => ok(envelopeOf(sampleDocument()))(res));
+    servers.push(tls);
+    const refused = 'http://127.0.0.1:9/app24.json'; // the discard port: nothing listens there
+    const { urls } = track(await mirrors({ 3: ok(envelopeOf(sampleDocument())) }));
+    const t = makeSplash([`${tls.origin}/app24.json`, refused, urls[2]!, urls[3]!, urls[4]!]);
+    t.report(true);
+    await until(() => t.replaceRoute.mock.calls.length > 0);
+    expect(t.lines[2]).toMatch(/^TLS handshake failed: /);
+    expect(t.lines[5]).toMatch(/^connection failed: /);
+    expect(t.state.jsonUrl).toBe(urls[2]);
+  });
+
+  it.each(['text/plain; charset=UTF-8', 'text/plain; charset="iso-8859-1"', 'application/octet-stream'])(
+    'reads the body in the declared character set (%s)',
+    async (contentType) => {
+      const { urls } = track(await mirrors({ 1: ok(envelopeOf(sampleDocument()), contentType) }));
+      const t = makeSplash(urls);
+      t.report(true);
+      await until(() => t.replaceRoute.mock.calls.length > 0);
+      expect(t.state.jsonUrl).toBe(urls[0]);
+    },
+  );
+
+  it('follows a redirect', async () => {
+    const env = envelopeOf(sampleDocument());
+    const { urls } = track(
+      await mirrors({}, {
+        '/m1/app24.json': (_q, res) => {
+          res.writeHead(302, { location: '/moved/app24.json' });
+          res.end();
+        },
+        '/moved/app24.json': (_q, res) => ok(env)(res),
+      }),
+    );
+    const t = makeSplash(urls);
+    t.report(true);
+    await until(() => t.replaceRoute.mock.calls.length > 0);
+    expect(t.state.jsonUrl).toBe(urls[0]);
+    expect(t.state.responseBody).toBe(env);
+  });
+
+  it.each([
+    ['no version_code', { version_code: undefined }],
+    ['a version_code that is not decimal', { version_code: 'v5' }],
+  ])('a document with %s goes on to the next mirror', async (_n, overrides) => {
+    const { urls } = track(await mirrors({ 1: ok(envelopeOf(sampleDocument(overrides))), 2: ok(envelopeOf(sampleDocument())) }));
+    const t = makeSplash(urls);
+    t.report(true);
+    await until(() => t.replaceRoute.mock.calls.length > 0);
+    expect(t.state.jsonUrl).toBe(urls[1]);
+    expect(t.lines[2]).toMatch(/^no configuration document: /);
+  });
+});
+
+describe('connectivity and notices', () => {
+  it('offline at start shows the no-connection notice; coming online hides it and tries', async () => {
+    const { urls } = track(await mirrors({ 1: ok(envelopeOf(sampleDocument())) }));
+    const t = makeSplash(urls);
+    t.report(false);
+    expect(t.shown()).toBe('noConnection');
+    expect(t.lines).toEqual([]);
+    t.report(true);
+    expect(t.shown()).toBeUndefined();
+    await until(() => t.replaceRoute.mock.calls.length > 0);
+    expect(t.state.isConnected).toBe(true);
+  });
+
+  it('a tap on the no-connection notice while still offline shows it again, without asking the checker', () => {
+    const t = makeSplash(['http://127.0.0.1:9/x']);
+    t.report(false);
+    t.tap();
+    expect(t.shown()).toBe('noConnection');
+    expect(t.lines).toEqual([]);
+  });
+
+  it('overlapping attempts navigate only once', async () => {
+    const { urls } = track(await mirrors({ 1: ok(envelopeOf(sampleDocument())) }));
+    const t = makeSplash(urls);
+    t.report(true);
+    t.report(false);
+    t.report(true);
+    await until(() => t.replaceRoute.mock.calls.length > 0);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(t.replaceRoute).toHaveBeenCalledTimes(1);
+  });
+
+  it('disposing cancels the subscription', () => {
+    const t = makeSplash([]);
+    t.state.dispose();
+    expect(t.cancelled()).toBe(1);
+  });
+});
+
+describe('version gate', () => {
+  it.each([
+    ['4', '/home'],
+    ['04', '/home'],
+    ['0', '/home'],
+    ['5', '/updateApp'],
+    ['10', '/updateApp'],
+  ])('version_code "%s" leads to %s with the text exactly as decrypted', (version, route) => {
+    const text = `{ "url": "https://site.example/", "share": "s", "update_url": "https://u.example/a.apk", "version_code": "${version}" }`;
+    const t = makeSplash([]);
+    t.state.navigationToHome(encodeEnvelope(text, TEST_KEY, { outer: 'o'.repeat(31), inner: 'i'.repeat(105) }));
+    expect(t.replaceRoute).toHaveBeenCalledWith(route, { jsonData: text });
+    expect(t.state.jsonData.version_code).toBe(version);
+  });
+
+  it('jsonData is an error to read before the document was decoded', () => {
+    expect(() => makeSplash([]).state.jsonData).toThrow();
+  });
+});
