@@ -1,0 +1,45 @@
+// Generates the Android project on a temporary copy of the repository and checks that its
+// manifest holds what the app needs. Run by CI after the bundle export.
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+
+const root = join(__dirname, '..');
+const SKIP = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', '.generated', 'e2e/screenshots']);
+
+interface Check {
+  what: string;
+  ok: (manifest: string) => boolean;
+}
+
+const permission = (name: string): Check => ({
+  what: `permission ${name}`,
+  ok: (m) => new RegExp(`<uses-permission[^>]*android:name="android.permission.${name}"`).test(m),
+});
+
+const CHECKS: Check[] = [permission('INTERNET'), permission('POST_NOTIFICATIONS')];
+
+function main(): void {
+  const work = mkdtempSync(join(tmpdir(), 'prebuild-'));
+  try {
+    cpSync(root, work, { recursive: true, filter: (src) => !SKIP.has(relative(root, src)) });
+    symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'));
+    execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+      cwd: work,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1' },
+    });
+    const manifest = readFileSync(join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    const failed = CHECKS.filter((c) => !c.ok(manifest));
+    for (const c of CHECKS) console.log(`${failed.includes(c) ? 'MISSING' : 'ok     '} ${c.what}`);
+    if (failed.length > 0) {
+      console.error(`AndroidManifest.xml lacks ${failed.length} of ${CHECKS.length} required entries`);
+      process.exitCode = 1;
+    }
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main();
