@@ -8,4 +8,13 @@ export const strings = {
   noConfiguration: 'لطفا اینترنت خود را بررسی یا از فیلترشکن استفاده کنید',
   turnOffVpn: 'لطفا فیلترشکن خود را خاموش کنید',
   badRouteArguments: 'اطلاعات این صفحه در دسترس نیست. لطفا برنامه را دوباره باز کنید',
+  messagesTitle: 'پیام ها',
+  noMessages: 'پیام جدیدی برای نمایش وجود ندارد',
+  deleteTitle: 'حذف پیام',
+  deleteQuestion: 'از حذف این پیام اطمینان دارید؟',
+  no: 'خیر',
+  yes: 'بله',
+  delete: 'حذف',
+  back: 'بازگشت',
+  deleteMessageLabel: 'حذف این پیام',
 } as const;

@@ -3,6 +3,9 @@
 import { performance } from 'node:perf_hooks';
 import { parseJsonObject, versionCode } from '../src/config/document';
 import { decodeEnvelope, encodeEnvelope, randomFiller } from '../src/config/envelope';
+import { MessageScreenState } from '../src/messagelist/MessageScreenState';
+import { KEY_LIST, MessageStore } from '../src/messagelist/messageStore';
+import { Preferences } from '../src/platform/preferences';
 import { readSettings } from '../src/settings/schema';
 
 const s = readSettings({});
@@ -42,5 +45,26 @@ export function timeIt(label: string, runs: number, fn: () => unknown, limitMs: 
   return ok;
 }
 
-const results = [timeIt(`accepted body to navigation (${JSON.stringify(doc).length} B document)`, 500, attempt, 5)];
+// An inbox of 1,000 unexpired records.
+const now = Date.now();
+const inbox = JSON.stringify(
+  Array.from({ length: 1000 }, (_, i) => ({ id: i, title: `عنوان ${i}`, text: 'متن پیام آزمایشی '.repeat(4), dtime: now + 86_400_000 - i })),
+);
+const prefs = new Preferences({ getAll: async () => ({}), set: async () => undefined });
+const store = new MessageStore(prefs);
+
+function append(): void {
+  prefs.setString(KEY_LIST, inbox);
+  store.appendMessage('تازه', 'پیام', true);
+}
+
+const screen = new MessageScreenState({ getSharedPreference: async () => store, clock: { nowMicros: () => Date.now() * 1000 }, log: () => undefined });
+screen.messagesJson = inbox;
+const cardPass = () => screen._createMessageWidget();
+
+const results = [
+  timeIt(`accepted body to navigation (${JSON.stringify(doc).length} B document)`, 500, attempt, 5),
+  timeIt('one append to an inbox of 1,000 records', 200, append, 10),
+  timeIt('one card pass over 1,000 records', 200, cardPass, 10),
+];
 if (results.includes(false)) process.exitCode = 1;

@@ -1,0 +1,104 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { memoryStorage } from '../../test/memoryStorage';
+import { renderInStack } from '../../test/renderInStack';
+import { Preferences } from '../platform/preferences';
+import { MessageScreen } from './MessageScreen';
+import type { MessageScreenDeps } from './MessageScreenState';
+import { KEY_LIST, KEY_UNREAD, MessageStore } from './messageStore';
+
+const NOW = 1_750_000_000_000;
+
+function open(list?: unknown[] | string, unread = true) {
+  const storage = memoryStorage();
+  if (list !== undefined) storage.data.set(KEY_LIST, `s:${typeof list === 'string' ? list : JSON.stringify(list)}`);
+  storage.data.set(KEY_UNREAD, `b:${unread}`);
+  const prefs = new Preferences(storage);
+  const clock = { nowMicros: () => NOW * 1000 };
+  const deps: MessageScreenDeps = {
+    async getSharedPreference() {
+      const store = new MessageStore(prefs, clock, () => 1);
+      await store.reloadStore();
+      return store;
+    },
+    clock,
+    log: jest.fn(),
+  };
+  const Screen = () => <MessageScreen deps={deps} />;
+  renderInStack(Screen, undefined, 'below');
+  return { prefs };
+}
+
+const rec = (id: number, title: string | null, dtime: number, text: string | null = `text ${id}`) => ({ id, title, text, dtime });
+const titles = () => screen.queryAllByTestId('message-card').map((c) => within(c).queryAllByText(/./)[0]?.props.children);
+
+async function confirmDelete(cardIndex: number, answer: 'delete-yes' | 'delete-no') {
+  fireEvent.press(screen.getAllByTestId('delete-message')[cardIndex]!);
+  expect(screen.getByText('از حذف این پیام اطمینان دارید؟')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId(answer));
+}
+
+describe('message list screen', () => {
+  it('with no messageList it shows the empty view and marks the inbox read', async () => {
+    const { prefs } = open(undefined, true);
+    expect(await screen.findByText('پیام جدیدی برای نمایش وجود ندارد')).toBeOnTheScreen();
+    expect(screen.getByText('پیام ها')).toBeOnTheScreen();
+    expect(prefs.getBool(KEY_UNREAD)).toBe(false);
+  });
+
+  it('shows the unexpired records in stored order, leaves no gap for expired ones and removes them', async () => {
+    const { prefs } = open([rec(1, 'newest', NOW + 30), rec(2, 'expired', NOW - 10), rec(3, 'at now', NOW), rec(4, 'older', NOW + 10)]);
+    await waitFor(() => expect(titles()).toEqual(['newest', 'older']));
+    expect(JSON.parse(prefs.getString(KEY_LIST)!).map((r: { id: number }) => r.id)).toEqual([1, 4]);
+  });
+
+  it('when every record has expired it shows the empty view and rewrites the list as []', async () => {
+    const { prefs } = open([rec(1, 'a', NOW - 1), rec(2, 'b', NOW)]);
+    expect(await screen.findByTestId('empty')).toBeOnTheScreen();
+    expect(prefs.getString(KEY_LIST)).toBe('[]');
+  });
+
+  it('deleting the only card after confirming shows the empty view and leaves []', async () => {
+    const { prefs } = open([rec(5, 'only', NOW + 100)]);
+    await waitFor(() => expect(titles()).toEqual(['only']));
+    await confirmDelete(0, 'delete-yes');
+    expect(await screen.findByTestId('empty')).toBeOnTheScreen();
+    expect(prefs.getString(KEY_LIST)).toBe('[]');
+  });
+
+  it('"خیر" changes neither the list nor the store', async () => {
+    const list = [rec(5, 'one', NOW + 100), rec(6, 'two', NOW + 100)];
+    const { prefs } = open(list);
+    await waitFor(() => expect(titles()).toEqual(['one', 'two']));
+    await confirmDelete(1, 'delete-no');
+    expect(titles()).toEqual(['one', 'two']);
+    expect(prefs.getString(KEY_LIST)).toBe(JSON.stringify(list));
+  });
+
+  it('two records that share an id both go with one delete', async () => {
+    open([rec(5, 'first', NOW + 100), rec(9, 'keep', NOW + 100), rec(5, 'second', NOW + 100)]);
+    await waitFor(() => expect(titles()).toEqual(['first', 'keep', 'second']));
+    await confirmDelete(2, 'delete-yes');
+    await waitFor(() => expect(titles()).toEqual(['keep']));
+  });
+
+  it('a record without title or text shows empty lines and can still be deleted', async () => {
+    open([rec(5, null, NOW + 100, null)]);
+    await waitFor(() => expect(screen.getAllByTestId('message-card')).toHaveLength(1));
+    await confirmDelete(0, 'delete-yes');
+    expect(await screen.findByTestId('empty')).toBeOnTheScreen();
+  });
+
+  it('shows the loading indicator until the store is read, and the back arrow returns to the screen below', async () => {
+    open([rec(5, 'one', NOW + 100)]);
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    await waitFor(() => expect(titles()).toEqual(['one']));
+    fireEvent.press(screen.getByLabelText('بازگشت'));
+    expect(await screen.findByTestId('below')).toBeOnTheScreen();
+  });
+
+  it('a messageList that is not JSON shows the empty view and writes nothing', async () => {
+    const { prefs } = open('{broken');
+    expect(await screen.findByTestId('empty')).toBeOnTheScreen();
+    expect(prefs.getString(KEY_LIST)).toBe('{broken');
+  });
+});

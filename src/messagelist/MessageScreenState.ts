@@ -1,0 +1,103 @@
+// The inbox screen: loads the store once, marks it read, shows the unexpired records and deletes
+// on confirmation. Expired records it meets are removed from the store.
+import type { Log } from '../platform/log';
+import { ScreenState } from '../ui/ScreenState';
+import { nowMillis, parseList, type Clock, type MessageRecord, type MessageStore } from './messageStore';
+
+export interface MessageCard {
+  id: number;
+  title: string;
+  text: string;
+}
+
+export interface MessageScreenDeps {
+  /** this runtime's store, reloaded from storage */
+  getSharedPreference(): Promise<MessageStore>;
+  clock: Clock;
+  log: Log;
+}
+
+export class MessageScreenState extends ScreenState {
+  messagesJson = '';
+  isLoading = true;
+  messageCards: MessageCard[] = [];
+  private store: MessageStore | undefined;
+  private disposed = false;
+
+  constructor(private readonly deps: MessageScreenDeps) {
+    super();
+  }
+
+  override initState(): void {
+    void this._getMessages();
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+  }
+
+  async _getMessages(): Promise<void> {
+    const store = await this.deps.getSharedPreference();
+    store.markRead();
+    if (this.disposed) return;
+    this.store = store;
+    let list: MessageRecord[] | undefined;
+    try {
+      list = store.readMessages();
+    } catch (e) {
+      this.deps.log(`messageList could not be read: ${(e as Error).message}`);
+    }
+    const raw = list === undefined ? '' : JSON.stringify(list);
+    this.setState(() => {
+      this.messagesJson = list === undefined || list.length === 0 ? '' : raw;
+      this.isLoading = false;
+    });
+    if (this.messagesJson !== '') this._createMessageWidget();
+  }
+
+  /** One card pass over messagesJson; removes expired records and passes again if it found any. */
+  _createMessageWidget(): void {
+    const now = nowMillis(this.deps.clock);
+    let list: MessageRecord[];
+    try {
+      list = parseList(this.messagesJson);
+    } catch (e) {
+      this.deps.log(`messages could not be read: ${(e as Error).message}`);
+      return;
+    }
+    const cards: MessageCard[] = [];
+    const expired = new Set<number>();
+    for (const r of list) {
+      if (typeof r.dtime === 'number' && Number.isInteger(r.dtime) && r.dtime > now) {
+        cards.push({ id: r.id, title: r.title ?? '', text: r.text ?? '' });
+      } else {
+        expired.add(r.id);
+      }
+    }
+    this.setState(() => (this.messageCards = cards));
+    if (expired.size === 0 || this.store === undefined) return;
+    const kept = list.filter((r) => !expired.has(r.id));
+    const text = this.store.writeMessages(kept);
+    this.setState(() => {
+      this.messagesJson = text;
+      this.messageCards = [];
+    });
+    this._createMessageWidget();
+  }
+
+  _removeFromJsonMsg(id: number): void {
+    if (this.store === undefined) return;
+    let remaining: MessageRecord[];
+    try {
+      remaining = this.store.deleteMessage(id);
+    } catch (e) {
+      this.deps.log(`message could not be deleted: ${(e as Error).message}`);
+      return;
+    }
+    this.setState(() => {
+      this.messagesJson = JSON.stringify(remaining);
+      this.messageCards = [];
+    });
+    this._createMessageWidget();
+  }
+}

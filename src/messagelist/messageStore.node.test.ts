@@ -1,0 +1,187 @@
+import { memoryStorage } from '../../test/memoryStorage';
+import { Preferences } from '../platform/preferences';
+import { KEY_LAST_TIME, KEY_LIST, KEY_UNREAD, MessageStore, type MessageRecord } from './messageStore';
+
+const DAY_MS = 86_400_000;
+const T = 1_750_000_000_123; // a clock reading in milliseconds
+
+function setup(nowMs = T, ids: number[] = [7, 8, 9]) {
+  const storage = memoryStorage();
+  const prefs = new Preferences(storage);
+  const clock = { micros: nowMs * 1000 + 456 };
+  const random = jest.fn((bound: number) => {
+    expect(bound).toBe(10_000_000);
+    return ids.shift() ?? 0;
+  });
+  const store = new MessageStore(prefs, { nowMicros: () => clock.micros }, random);
+  const setNow = (ms: number) => (clock.micros = ms * 1000 + 456);
+  const list = () => prefs.getString(KEY_LIST);
+  return { storage, prefs, store, setNow, list };
+}
+
+const rec = (id: number, title: string | null, dtime: number): MessageRecord => ({ id, title, text: `t${id}`, dtime });
+
+describe('message store', () => {
+  it('an empty store reads as no records and an undecided unread status', () => {
+    const { store } = setup();
+    expect(store.readMessages()).toEqual([]);
+    expect(store.unreadStatus()).toBe('undecided');
+  });
+
+  it('the first append writes the record, the unread flag and lastTime, in that order', async () => {
+    const { store, prefs, storage, list } = setup();
+    store.appendMessage('سلام', 'متن', true);
+    expect(list()).toBe(`[{"id":7,"title":"سلام","text":"متن","dtime":${T + DAY_MS}}]`);
+    expect(prefs.getInt(KEY_LAST_TIME)).toBe(T + DAY_MS);
+    expect(prefs.getBool(KEY_UNREAD)).toBe(true);
+    await prefs.flush();
+    expect(storage.log).toEqual([KEY_UNREAD, KEY_LIST, KEY_LAST_TIME]);
+  });
+
+  it('keeps the null title and text as JSON null', () => {
+    const { store, list } = setup();
+    store.appendMessage(null, null, false);
+    expect(list()).toBe(`[{"id":7,"title":null,"text":null,"dtime":${T + DAY_MS}}]`);
+  });
+
+  it.each([
+    ['every record expired: only the new one stays', [rec(1, 'a', T - 1), rec(2, 'b', T - 5000)], [7]],
+    ['a dtime equal to the cutoff stays', [rec(1, 'a', T), rec(2, 'b', T - 1)], [7, 1]],
+    ['unexpired records keep their order after the new one', [rec(1, 'a', T + 10), rec(2, 'b', T + 5)], [7, 1, 2]],
+  ])('the append prunes: %s', (_n, stored, ids) => {
+    const { store, prefs } = setup();
+    prefs.setString(KEY_LIST, JSON.stringify(stored));
+    store.appendMessage('new', 'x', false);
+    expect(store.readMessages().map((r) => r.id)).toEqual(ids);
+  });
+
+  it('a dtime stored as decimal text still takes part in the prune', () => {
+    const { store, prefs } = setup();
+    prefs.setString(KEY_LIST, `[{"id":1,"title":"a","text":"","dtime":"${T - 1}"},{"id":2,"title":"b","text":"","dtime":"${T + 1}"}]`);
+    store.appendMessage('new', 'x', false);
+    expect(store.readMessages().map((r) => r.id)).toEqual([7, 2]);
+  });
+
+  it('the same title twice within a day gives two records, the newer first', () => {
+    const { store, setNow } = setup();
+    store.appendMessage('same', 'one', true);
+    setNow(T + 60_000);
+    store.appendMessage('same', 'two', true);
+    expect(store.readMessages()).toEqual([
+      { id: 8, title: 'same', text: 'two', dtime: T + 60_000 + DAY_MS },
+      { id: 7, title: 'same', text: 'one', dtime: T + DAY_MS },
+    ]);
+  });
+
+  it.each([
+    ['the same title', 'same', 'same', false],
+    ['two nulls', null, null, false],
+    ['another title', 'same', 'other', true],
+  ])('after the clock was set back, a message with %s is stored again: %s', (_n, first, second, storedAgain) => {
+    const { store, prefs, setNow } = setup();
+    store.appendMessage(first, 'one', true);
+    prefs.setBool(KEY_UNREAD, false);
+    setNow(T - 3_600_000);
+    store.appendMessage(second, 'two', true);
+    expect(store.readMessages()).toHaveLength(storedAgain ? 2 : 1);
+    expect(prefs.getBool(KEY_UNREAD)).toBe(storedAgain);
+  });
+
+  it('without the check the same title is stored even after the clock was set back', () => {
+    const { store, setNow } = setup();
+    store.appendMessage('same', 'one', false);
+    setNow(T - 3_600_000);
+    store.appendMessage('same', 'two', false);
+    expect(store.readMessages()).toHaveLength(2);
+  });
+
+  it('a messageList that is not JSON makes the append write nothing', async () => {
+    const { store, prefs, storage } = setup();
+    prefs.setString(KEY_LIST, '{broken');
+    await prefs.flush();
+    storage.log.length = 0;
+    expect(() => store.appendMessage('a', 'b', true)).toThrow();
+    await prefs.flush();
+    expect(storage.log).toEqual([]);
+    expect(prefs.getString(KEY_LIST)).toBe('{broken');
+  });
+
+  it.each([
+    ['lastTime later than now and unread', T + 1, true, 'unread', true],
+    ['lastTime later than now and read', T + 1, false, 'read', false],
+    ['lastTime later than now, no flag', T + 1, undefined, 'read', undefined],
+    ['lastTime equal to now', T, true, 'read', false],
+    ['lastTime in the past', T - 1, true, 'read', false],
+  ])('the unread rule: %s', (_n, last, flag, status, flagAfter) => {
+    const { store, prefs } = setup();
+    prefs.setInt(KEY_LAST_TIME, last);
+    if (flag !== undefined) prefs.setBool(KEY_UNREAD, flag);
+    expect(store.unreadStatus()).toBe(status);
+    expect(prefs.getBool(KEY_UNREAD)).toBe(flagAfter);
+  });
+
+  it('deleting an id removes every record that has it and touches nothing else', () => {
+    const { store, prefs } = setup();
+    prefs.setString(KEY_LIST, JSON.stringify([rec(1, 'a', T + 9), rec(2, 'b', T + 9), rec(1, 'c', T + 9)]));
+    prefs.setInt(KEY_LAST_TIME, T + 9);
+    prefs.setBool(KEY_UNREAD, true);
+    expect(store.deleteMessage(1).map((r) => r.title)).toEqual(['b']);
+    expect(store.readMessages().map((r) => r.title)).toEqual(['b']);
+    expect([prefs.getInt(KEY_LAST_TIME), prefs.getBool(KEY_UNREAD)]).toEqual([T + 9, true]);
+  });
+});
+
+describe('preferences', () => {
+  it('a write issued while a reload reads storage is not lost', async () => {
+    const storage = memoryStorage();
+    const prefs = new Preferences(storage);
+    const store = new MessageStore(prefs, { nowMicros: () => T * 1000 }, () => 1);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const getAll = storage.getAll;
+    storage.getAll = async () => {
+      const snapshot = await getAll();
+      await gate;
+      return snapshot;
+    };
+    const reloading = prefs.reload();
+    await Promise.resolve();
+    store.appendMessage('during reload', 'x', false);
+    release();
+    await reloading;
+    expect(store.readMessages().map((r) => r.title)).toEqual(['during reload']);
+  });
+
+  it('reload takes what another runtime wrote to storage', async () => {
+    const storage = memoryStorage();
+    const mine = new Preferences(storage);
+    const theirs = new Preferences(storage);
+    theirs.setString(KEY_LIST, '[]');
+    theirs.setInt(KEY_LAST_TIME, 2 ** 52 + 1);
+    await theirs.flush();
+    expect(mine.getString(KEY_LIST)).toBeUndefined();
+    await mine.reload();
+    expect([mine.getString(KEY_LIST), mine.getInt(KEY_LAST_TIME)]).toEqual(['[]', 2 ** 52 + 1]);
+  });
+
+  it('a failed write is reported, not thrown, and the view keeps the value', async () => {
+    const storage = memoryStorage();
+    const errors: unknown[] = [];
+    const prefs = new Preferences(storage, (e) => errors.push(e));
+    storage.fail = true;
+    prefs.setBool(KEY_UNREAD, true);
+    await prefs.flush();
+    expect(errors).toHaveLength(1);
+    expect(prefs.getBool(KEY_UNREAD)).toBe(true);
+    storage.fail = false;
+    prefs.setBool(KEY_UNREAD, false);
+    await prefs.flush();
+    expect(storage.data.get(KEY_UNREAD)).toBe('b:false');
+  });
+
+  it('a value of one kind is not read as another', () => {
+    const prefs = new Preferences(memoryStorage());
+    prefs.setString('k', '12');
+    expect([prefs.getInt('k'), prefs.getBool('k'), prefs.getString('k')]).toEqual([undefined, undefined, '12']);
+  });
+});

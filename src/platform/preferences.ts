@@ -1,0 +1,123 @@
+// The app's preferences: one in-memory view per JavaScript runtime over AsyncStorage. Writes change
+// the view at once and reach storage in the order issued, without the caller waiting.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { log } from './log';
+
+/** The storage underneath; AsyncStorage in the app, a map in tests. */
+export interface PreferenceStorage {
+  getAll(): Promise<Record<string, string>>;
+  set(key: string, raw: string): Promise<void>;
+}
+
+const PREFIX = 'prefs:';
+
+export const asyncStorage: PreferenceStorage = {
+  async getAll() {
+    const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
+    const pairs = await AsyncStorage.multiGet(keys);
+    const out: Record<string, string> = {};
+    for (const [k, v] of pairs) if (v !== null) out[k.slice(PREFIX.length)] = v;
+    return out;
+  },
+  set: (key, raw) => AsyncStorage.setItem(PREFIX + key, raw),
+};
+
+// Each stored value carries its type, so that a reader never mistakes one kind for another.
+type Entry = { t: 's'; v: string } | { t: 'b'; v: boolean } | { t: 'i'; v: number };
+
+function encode(e: Entry): string {
+  return `${e.t}:${String(e.v)}`;
+}
+
+function decode(raw: string): Entry | undefined {
+  const t = raw.slice(0, 2);
+  const v = raw.slice(2);
+  if (t === 's:') return { t: 's', v };
+  if (t === 'b:' && (v === 'true' || v === 'false')) return { t: 'b', v: v === 'true' };
+  if (t === 'i:' && /^-?\d+$/.test(v) && Number.isSafeInteger(Number(v))) return { t: 'i', v: Number(v) };
+  return undefined;
+}
+
+export class Preferences {
+  private view = new Map<string, Entry>();
+  private writes: Promise<void> = Promise.resolve();
+  /** per key, how many writes the view has taken; a reload keeps what was written meanwhile */
+  private readonly written = new Map<string, number>();
+
+  constructor(
+    private readonly storage: PreferenceStorage,
+    private readonly onWriteError: (e: unknown) => void = (e) => log(`preference write failed: ${String(e)}`),
+  ) {}
+
+  getString(key: string): string | undefined {
+    const e = this.view.get(key);
+    return e?.t === 's' ? e.v : undefined;
+  }
+
+  getBool(key: string): boolean | undefined {
+    const e = this.view.get(key);
+    return e?.t === 'b' ? e.v : undefined;
+  }
+
+  /** Millisecond instants and other integers; exact up to 2^53. */
+  getInt(key: string): number | undefined {
+    const e = this.view.get(key);
+    return e?.t === 'i' ? e.v : undefined;
+  }
+
+  setString(key: string, v: string): void {
+    this.put(key, { t: 's', v });
+  }
+
+  setBool(key: string, v: boolean): void {
+    this.put(key, { t: 'b', v });
+  }
+
+  setInt(key: string, v: number): void {
+    if (!Number.isSafeInteger(v)) throw new RangeError(`${key}: ${v} is not an exact integer`);
+    this.put(key, { t: 'i', v });
+  }
+
+  /** Replaces the view with what storage holds now, after the writes issued so far have landed. */
+  async reload(): Promise<void> {
+    await this.writes;
+    const before = new Map(this.written);
+    const stored = await this.storage.getAll();
+    const next = new Map<string, Entry>();
+    for (const [k, raw] of Object.entries(stored)) {
+      const e = decode(raw);
+      if (e !== undefined) next.set(k, e);
+    }
+    // A write issued while storage was being read is newer than what was read.
+    for (const [k, n] of this.written) {
+      if (before.get(k) === n) continue;
+      const e = this.view.get(k);
+      if (e !== undefined) next.set(k, e);
+    }
+    this.view = next;
+  }
+
+  /** Resolves when every write issued so far has been handed to storage. */
+  flush(): Promise<void> {
+    return this.writes;
+  }
+
+  private put(key: string, e: Entry): void {
+    this.view.set(key, e);
+    this.written.set(key, (this.written.get(key) ?? 0) + 1);
+    const raw = encode(e);
+    this.writes = this.writes.then(() => this.storage.set(key, raw)).catch(this.onWriteError);
+  }
+}
+
+let loaded: Promise<Preferences> | undefined;
+
+/** This runtime's view of the preferences, loaded from storage the first time it is asked for. */
+export function getPreferences(storage: PreferenceStorage = asyncStorage): Promise<Preferences> {
+  loaded ??= (async () => {
+    const prefs = new Preferences(storage);
+    await prefs.reload();
+    return prefs;
+  })();
+  return loaded;
+}
