@@ -17,4 +17,12 @@ export const strings = {
   delete: 'حذف',
   back: 'بازگشت',
   deleteMessageLabel: 'حذف این پیام',
+  warning: 'اخطار',
+  exitQuestion: 'آیا برای خروج از برنامه مطمئن هستید',
+  toolbarHome: 'صفحه اصلی',
+  toolbarMessages: 'پیام ها',
+  toolbarInstagram: 'اینستاگرام',
+  toolbarTelegram: 'تلگرام',
+  toolbarShare: 'اشتراک گذاری',
+  toolbarRefresh: 'بارگذاری دوباره',
 } as const;

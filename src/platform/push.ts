@@ -1,5 +1,6 @@
 // The push-messaging client (Firebase Cloud Messaging).
 import { getApps, initializeApp } from '@react-native-firebase/app';
+import { AuthorizationStatus, getMessaging, requestPermission } from '@react-native-firebase/messaging';
 
 export interface PushProjectSettings {
   apiKey: string;
@@ -11,6 +12,8 @@ export interface PushProjectSettings {
 export interface PushClient {
   /** Makes sure the default project instance exists; resolves when it does. */
   initProject(settings: PushProjectSettings): Promise<void>;
+  /** Asks to display notifications (alert, badge, sound); true when authorised. */
+  requestPermission(): Promise<boolean>;
 }
 
 export const push: PushClient = {
@@ -25,5 +28,17 @@ export const push: PushClient = {
       projectId: s.projectId,
       storageBucket: `${s.projectId}.appspot.com`,
     });
+  },
+  async requestPermission() {
+    const status = await requestPermission(getMessaging(), {
+      alert: true,
+      badge: true,
+      sound: true,
+      announcement: false,
+      carPlay: false,
+      criticalAlert: false,
+      provisional: false,
+    });
+    return status === AuthorizationStatus.AUTHORIZED;
   },
 };

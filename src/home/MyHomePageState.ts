@@ -1,0 +1,212 @@
+// The home screen: the site in the web view under the toolbar, the back rule, the orientation
+// check, the offline notice and the unread badge.
+import { readString, textForm, type JsonObject } from '../config/document';
+import { documentFromRouteArgs } from '../config/routeArgs';
+import type { ConnectivityListener, Subscription } from '../connectivity/checker';
+import type { UnreadStatus } from '../messagelist/messageStore';
+import type { Log } from '../platform/log';
+import { ScreenState } from '../ui/ScreenState';
+import { NOTICE_DURATION_MS, type Snackbars } from '../ui/snackbars';
+import type { FilterSettings } from './filterSettings';
+import { instagramAppLink, SHARE_TITLE, shareText, telegramAppLink, toolbarButtons, type ToolbarButton } from './socialLinks';
+import type { WebViewController } from './webViewController';
+
+export type Orientation = 'potrait' | 'landscape';
+
+export interface PullToRefreshController {
+  enabled: boolean;
+  color: string;
+  /** a completed pull */
+  onRefresh(): void;
+}
+
+export interface HomeDeps {
+  probeHost: string;
+  filter: FilterSettings;
+  checker: { setProbeHost(host: string): void; subscribe(l: ConnectivityListener): Subscription };
+  unreadStatus(): Promise<UnreadStatus>;
+  /** the local-notification facility's permission request */
+  requestNotificationPermission(): Promise<unknown>;
+  /** the push client's permission request; true when authorised */
+  requestPushPermission(): Promise<boolean>;
+  openUrl(url: string): Promise<void>;
+  share(text: string, title: string, subject: string): Promise<void>;
+  exitProcess(code: number): void;
+  pushMessageList(): void;
+  /** landscape when the display is wider than tall */
+  displayOrientation(): Orientation;
+  delay(ms: number): Promise<void>;
+  snackbars: Snackbars;
+  log: Log;
+}
+
+let keys = 0;
+
+export class _MyHomePageState extends ScreenState {
+  showToolbar = true;
+  hasUnread: boolean | undefined;
+  private _jsonData: JsonObject | undefined;
+  webViewController: WebViewController | undefined;
+  pullToRefreshController: PullToRefreshController | undefined;
+  progress = 0;
+  currentOrientation: Orientation = 'potrait';
+  connectivitySubscription: Subscription | undefined;
+  isConnected: boolean | undefined;
+  readonly webViewKey = `webview-${++keys}`;
+  /** the site address of the first build, which the web view opens once */
+  initialUrl: string | undefined;
+  exitDialogOpen = false;
+
+  constructor(readonly deps: HomeDeps) {
+    super();
+  }
+
+  get jsonData(): JsonObject {
+    if (this._jsonData === undefined) throw new Error('jsonData is read before the first build');
+    return this._jsonData;
+  }
+
+  override initState(): void {
+    void this.requestIosNotifPermission();
+    this.pullToRefreshController = { enabled: true, color: 'blue', onRefresh: () => this.webViewController?.reload() };
+    this.deps.checker.setProbeHost(this.deps.probeHost);
+    this.connectivitySubscription = this.deps.checker.subscribe((c) => this.onConnectivity(c));
+    void this._getMessageUnreadStatus();
+  }
+
+  override dispose(): void {
+    this.connectivitySubscription?.cancel();
+    this.connectivitySubscription = undefined;
+  }
+
+  /** Decodes the document from the route arguments; run at every build. Throws when they hold none. */
+  build(routeParams: unknown): void {
+    this._jsonData = documentFromRouteArgs(routeParams);
+    this.initialUrl ??= readString(this._jsonData, 'url');
+  }
+
+  get toolbar(): ToolbarButton[] {
+    return toolbarButtons(textForm(this.jsonData, 'instagram'), textForm(this.jsonData, 'telegram'));
+  }
+
+  setController(controller: WebViewController): void {
+    this.webViewController = controller;
+  }
+
+  async requestIosNotifPermission(): Promise<void> {
+    this.deps.log('request Permision.......... for notifiction');
+    this.deps.requestNotificationPermission().catch((e) => this.deps.log(`notification permission request failed: ${String(e)}`));
+    let granted = false;
+    try {
+      granted = await this.deps.requestPushPermission();
+    } catch (e) {
+      this.deps.log(`push permission request failed: ${String(e)}`);
+    }
+    this.deps.log(granted ? 'User granted permission' : 'User declined or has not accepted permission');
+  }
+
+  async _getMessageUnreadStatus(): Promise<void> {
+    let status: UnreadStatus;
+    try {
+      status = await this.deps.unreadStatus();
+    } catch (e) {
+      this.deps.log(`unread status could not be read: ${String(e)}`);
+      return;
+    }
+    if (status === 'undecided') return;
+    this.setState(() => (this.hasUnread = status === 'unread'));
+  }
+
+  private onConnectivity(connected: boolean): void {
+    this.setState(() => (this.isConnected = connected));
+    if (connected) {
+      this.deps.snackbars.hideCurrent();
+      return;
+    }
+    this.deps.snackbars.show({
+      content: { kind: 'offline' },
+      durationMs: NOTICE_DURATION_MS,
+      onPress: () => this.webViewController?.reload(),
+    });
+  }
+
+  async detect_change_orientation(): Promise<void> {
+    await this.deps.delay(1000);
+    const now = this.deps.displayOrientation();
+    if (now === 'landscape' && this.currentOrientation === 'potrait') {
+      this.deps.log('landscape ss');
+      await this.reload_set_scren(false);
+      this.currentOrientation = 'landscape';
+    } else if (now === 'potrait' && this.currentOrientation === 'landscape') {
+      this.deps.log('potrait ss');
+      await this.reload_set_scren(true);
+      this.currentOrientation = 'potrait';
+    }
+  }
+
+  async reload_set_scren(visible: boolean): Promise<void> {
+    this.setState(() => (this.showToolbar = visible));
+  }
+
+  /** The back rule: back in the web history, else the exit dialog. False after going back. */
+  async _goBack(): Promise<boolean | undefined> {
+    const controller = this.webViewController;
+    if (controller === undefined) return undefined; // the web view has not reported itself yet
+    if (await controller.canGoBack()) {
+      controller.goBack();
+      return false;
+    }
+    this.setState(() => (this.exitDialogOpen = true));
+    return true;
+  }
+
+  closeExitDialog(): void {
+    this.setState(() => (this.exitDialogOpen = false));
+  }
+
+  confirmExit(): void {
+    this.deps.exitProcess(0);
+  }
+
+  onProgress(percent: number): void {
+    this.setState(() => (this.progress = percent / 100));
+  }
+
+  // Toolbar handlers.
+
+  onHome(): void {
+    this.setState(() => undefined);
+    this.webViewController?.loadUrl(readString(this.jsonData, 'url'));
+  }
+
+  onMessages(): void {
+    if (this.hasUnread === true) this.setState(() => (this.hasUnread = false));
+    this.deps.pushMessageList();
+  }
+
+  onInstagram(): void {
+    void this.launch(instagramAppLink(textForm(this.jsonData, 'instagram'), this.deps.filter.instagramProfilePrefix));
+  }
+
+  onTelegram(): void {
+    void this.launch(telegramAppLink(textForm(this.jsonData, 'telegram'), this.deps.filter.telegramLinkPrefix));
+  }
+
+  onShare(): void {
+    const text = shareText(readString(this.jsonData, 'share'));
+    this.deps.share(text, SHARE_TITLE, SHARE_TITLE).catch((e) => this.deps.log(`share failed: ${String(e)}`));
+  }
+
+  onRefresh(): void {
+    this.webViewController?.reload();
+  }
+
+  /** Opens a link in another app; nothing is shown when no app takes it. */
+  protected async launch(url: string): Promise<void> {
+    try {
+      await this.deps.openUrl(url);
+    } catch (e) {
+      this.deps.log(`no app opened ${url}: ${String(e)}`);
+    }
+  }
+}
