@@ -34,11 +34,20 @@ jest.mock('@react-native-firebase/messaging', () => ({
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
+  // Records every mount and every command, so that tests can see what the screen asked of it.
+  const mounts = jest.fn();
+  const commands = jest.fn();
   const WebView = React.forwardRef((props: object, ref: unknown) => {
-    React.useImperativeHandle(ref, () => ({ reload: jest.fn(), goBack: jest.fn(), injectJavaScript: jest.fn() }));
+    React.useEffect(() => mounts(), []);
+    React.useImperativeHandle(ref, () => ({
+      reload: () => commands('reload'),
+      goBack: () => commands('goBack'),
+      loadUrl: (url: string) => commands('loadUrl', url),
+      injectJavaScript: (js: string) => commands('injectJavaScript', js),
+    }));
     return React.createElement(View, { ...props, testID: 'webview' });
   });
-  return { __esModule: true, WebView, default: WebView };
+  return { __esModule: true, WebView, default: WebView, mounts, commands };
 });
 
 jest.mock('./../modules/vastel-native', () => ({
@@ -48,3 +57,19 @@ jest.mock('./../modules/vastel-native', () => ({
 
 // Diagnostics are asserted through the state classes' own log deps; here they are kept quiet.
 jest.mock('./../src/platform/log', () => ({ log: jest.fn() }));
+
+jest.mock('expo-notifications', () => ({
+  requestPermissionsAsync: jest.fn(() => Promise.resolve({ granted: true, status: 'granted' })),
+  setNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
+  setNotificationHandler: jest.fn(),
+  scheduleNotificationAsync: jest.fn(() => Promise.resolve('10')),
+  AndroidImportance: { DEFAULT: 3, HIGH: 4 },
+}));
+
+// Fonts count as loaded, so icons render at once.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: jest.fn(() => true),
+  loadAsync: jest.fn(() => Promise.resolve()),
+  useFonts: jest.fn(() => [true, null]),
+}));

@@ -1,0 +1,164 @@
+import { fakeController, homeFakes } from '../../test/homeFakes';
+import { _MyHomePageState } from './MyHomePageState';
+
+const DOC = {
+  url: 'https://site.example/',
+  instagram: 'https://instagram.com/vastel/',
+  telegram: 'https://t.me/vastel',
+  share: 'https://site.example/app.apk',
+  version_code: '4',
+  update_url: 'https://site.example/app.apk',
+};
+const args = { jsonData: JSON.stringify(DOC) };
+
+function start(opts: Parameters<typeof homeFakes>[0] = {}) {
+  const f = homeFakes(opts);
+  const state = new _MyHomePageState(f.deps);
+  state.initState();
+  state.build(args);
+  return { ...f, state };
+}
+
+const settle = () => new Promise((r) => setImmediate(r));
+
+describe('home screen start', () => {
+  it('asks for notification permission with its console lines', async () => {
+    const granted = start({ pushGranted: true });
+    await settle();
+    expect(granted.lines).toEqual(['request Permision.......... for notifiction', 'User granted permission']);
+    expect(granted.deps.requestNotificationPermission).toHaveBeenCalled();
+    const declined = start({ pushGranted: false });
+    await settle();
+    expect(declined.lines.at(-1)).toBe('User declined or has not accepted permission');
+  });
+
+  it.each([
+    ['unread', true],
+    ['read', false],
+    ['undecided', undefined],
+  ] as const)('an unread status of %s leaves hasUnread %s', async (unread, hasUnread) => {
+    const { state } = start({ unread });
+    await settle();
+    expect(state.hasUnread).toBe(hasUnread);
+  });
+
+  it('pressing the badged messages button removes the badge and opens the list', async () => {
+    const { state, deps } = start({ unread: 'unread' });
+    await settle();
+    state.onMessages();
+    expect(state.hasUnread).toBe(false);
+    expect(deps.pushMessageList).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the document at every build and fails without one', () => {
+    const { state } = start();
+    state.build({ jsonData: JSON.stringify({ ...DOC, instagram: '' }) });
+    expect(state.toolbar).not.toContain('instagram');
+    expect(() => state.build(undefined)).toThrow(/jsonData/);
+    expect(() => state.build({ jsonData: '[1]' })).toThrow(/object/);
+  });
+});
+
+describe('toolbar handlers', () => {
+  it('open the social apps, share the text and reload or load the site', async () => {
+    const { state, deps } = start();
+    const c = fakeController();
+    state.setController(c);
+    state.onInstagram();
+    state.onTelegram();
+    state.onShare();
+    state.onHome();
+    state.onRefresh();
+    expect(deps.openUrl).toHaveBeenNthCalledWith(1, 'instagram://user?username=vastel');
+    expect(deps.openUrl).toHaveBeenNthCalledWith(2, 'tg://resolve?domain=vastel');
+    expect(deps.share).toHaveBeenCalledWith(expect.stringContaining('\r\n https://site.example/app.apk\r\n '), 'Share Vastel ...', 'Share Vastel ...');
+    expect(c.calls).toEqual(['load https://site.example/', 'reload']);
+  });
+
+  it('skip the web view silently until it has reported itself', () => {
+    const { state } = start();
+    expect(() => {
+      state.onHome();
+      state.onRefresh();
+      state.pullToRefreshController!.onRefresh();
+    }).not.toThrow();
+  });
+});
+
+describe('back rule', () => {
+  it('goes back in the web history when there is one', async () => {
+    const { state } = start();
+    const c = fakeController(true);
+    state.setController(c);
+    await expect(state._goBack()).resolves.toBe(false);
+    expect(c.calls).toEqual(['back']);
+    expect(state.exitDialogOpen).toBe(false);
+  });
+
+  it('opens the exit dialog at the first page; "خیر" closes it, "بله" ends the process with 0', async () => {
+    const { state, deps } = start();
+    state.setController(fakeController(false));
+    await expect(state._goBack()).resolves.toBe(true);
+    expect(state.exitDialogOpen).toBe(true);
+    state.closeExitDialog();
+    expect(state.exitDialogOpen).toBe(false);
+    expect(deps.exitProcess).not.toHaveBeenCalled();
+    await state._goBack();
+    state.confirmExit();
+    expect(deps.exitProcess).toHaveBeenCalledWith(0);
+  });
+
+  it('does nothing before the web view has reported itself', async () => {
+    const { state } = start();
+    await expect(state._goBack()).resolves.toBeUndefined();
+    expect(state.exitDialogOpen).toBe(false);
+  });
+});
+
+describe('orientation', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('hides the toolbar a second after turning to landscape and shows it a second after turning back', async () => {
+    const { state, world, lines } = start();
+    await jest.advanceTimersByTimeAsync(0);
+    lines.length = 0;
+    world.orientation = 'landscape';
+    const first = state.detect_change_orientation();
+    const second = state.detect_change_orientation();
+    await jest.advanceTimersByTimeAsync(999);
+    expect(state.showToolbar).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    await Promise.all([first, second]);
+    expect(state.showToolbar).toBe(false);
+    expect(state.currentOrientation).toBe('landscape');
+    world.orientation = 'potrait';
+    const back = state.detect_change_orientation();
+    await jest.advanceTimersByTimeAsync(1000);
+    await back;
+    expect(state.showToolbar).toBe(true);
+    expect(lines).toEqual(['landscape ss', 'potrait ss']);
+  });
+});
+
+describe('connectivity notice', () => {
+  it('shows when offline, reloads on tap and stays, and hides when online again', () => {
+    const { state, report, snackbars } = start();
+    const c = fakeController();
+    state.setController(c);
+    report(false);
+    expect(snackbars.current?.content.kind).toBe('offline');
+    snackbars.current?.onPress?.();
+    expect(c.calls).toEqual(['reload']);
+    expect(snackbars.current?.content.kind).toBe('offline');
+    report(true);
+    expect(snackbars.current).toBeUndefined();
+    expect(state.isConnected).toBe(true);
+  });
+
+  it('cancels its subscription when disposed', () => {
+    const { state, world } = start();
+    state.dispose();
+    expect(world.cancelled).toBe(1);
+  });
+});
