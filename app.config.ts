@@ -51,6 +51,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-splash-screen', { backgroundColor: SLATE, image: './assets/splash-icon.png', imageWidth: 250 }],
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
+      './plugins/withLinkQueries.js',
     ],
     extra: { settingsSource: settingsSource(process.env) },
   };

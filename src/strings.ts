@@ -25,4 +25,6 @@ export const strings = {
   toolbarTelegram: 'تلگرام',
   toolbarShare: 'اشتراک گذاری',
   toolbarRefresh: 'بارگذاری دوباره',
+  blockedRegion: 'امکان ورود به برنامه از طریق آیپی شما امکان پذیر نیست. لطفا فیلترشکن خود را خاموش کنید',
+  checkAgain: 'بررسی مجدد',
 } as const;

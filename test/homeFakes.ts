@@ -33,6 +33,8 @@ export function homeFakes(opts: { unread?: UnreadStatus; pushGranted?: boolean }
     requestNotificationPermission: jest.fn(async () => undefined),
     requestPushPermission: jest.fn(async () => opts.pushGranted ?? true),
     openUrl: jest.fn(async () => undefined),
+    canOpenUrl: jest.fn(async (url: string) => url.startsWith('tel:')),
+    trustedPermissionOrigins: ['https://cdn.example'],
     share: jest.fn(async () => undefined),
     exitProcess: jest.fn(),
     pushMessageList: jest.fn(),
@@ -45,7 +47,7 @@ export function homeFakes(opts: { unread?: UnreadStatus; pushGranted?: boolean }
   return { deps, lines, snackbars, world, report };
 }
 
-export function fakeController(history = false): WebViewController & { calls: string[] } {
+export function fakeController(history = false, reports?: string): WebViewController & { calls: string[] } {
   const calls: string[] = [];
   return {
     calls,
@@ -53,6 +55,6 @@ export function fakeController(history = false): WebViewController & { calls: st
     reload: () => calls.push('reload'),
     canGoBack: async () => history,
     goBack: () => calls.push('back'),
-    getUrl: async () => undefined,
+    getUrl: async () => reports,
   };
 }

@@ -18,7 +18,19 @@ const permission = (name: string): Check => ({
   ok: (m) => new RegExp(`<uses-permission[^>]*android:name="android.permission.${name}"`).test(m),
 });
 
-const CHECKS: Check[] = [permission('INTERNET'), permission('POST_NOTIFICATIONS')];
+const query = (scheme: string): Check => ({
+  what: `<queries> entry for ${scheme}:`,
+  ok: (m) => {
+    const queries = m.match(/<queries>[\s\S]*?<\/queries>/)?.[0] ?? '';
+    return new RegExp(`<data android:scheme="${scheme}"`).test(queries);
+  },
+});
+
+const CHECKS: Check[] = [
+  permission('INTERNET'),
+  permission('POST_NOTIFICATIONS'),
+  ...['instagram', 'tg', 'tel', 'mailto', 'sms', 'whatsapp'].map(query),
+];
 
 function main(): void {
   const work = mkdtempSync(join(tmpdir(), 'prebuild-'));

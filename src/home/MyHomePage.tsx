@@ -39,6 +39,8 @@ export function useHomeDeps(): HomeDeps {
     requestNotificationPermission,
     requestPushPermission: () => push.requestPermission(),
     openUrl: (url) => launcher.open(url),
+    canOpenUrl: (url) => launcher.canOpen(url),
+    trustedPermissionOrigins: s.trustedPermissionOrigins,
     share: shareText,
     exitProcess,
     pushMessageList: () => navigation.push('/messageList'),
@@ -91,13 +93,13 @@ export function MyHomePage({ deps }: { deps?: HomeDeps }) {
         <SiteWebView
           key={state.webViewKey}
           url={state.initialUrl!}
-          options={OPTIONS}
+          options={{ ...OPTIONS, trustedPermissionOrigins: state.trustedPermissionOrigins }}
           onController={(c) => state.setController(c)}
           onLoadStart={() => state.setState(() => undefined)}
           onLoadStop={() => state.setState(() => undefined)}
           onLoadError={() => undefined}
           onProgress={(p) => state.onProgress(p)}
-          onNavigation={() => true}
+          onNavigation={(url) => state.onNavigation(url)}
           onHistory={() => state.setState(() => undefined)}
         />
         {state.progress < 1 ? (
@@ -106,6 +108,19 @@ export function MyHomePage({ deps }: { deps?: HomeDeps }) {
           </View>
         ) : null}
       </View>
+      {state.blockedDialogs.map((id) => (
+        <Dialog
+          key={id}
+          visible
+          dark
+          titleCentred
+          title={strings.warning}
+          message={strings.blockedRegion}
+          onDismiss={() => state.closeBlockedDialog()}
+          testID="blocked-dialog"
+          actions={[{ label: strings.checkAgain, color: colors.redAccent, bold: true, onPress: () => void state.checkAgain(), testID: 'check-again' }]}
+        />
+      ))}
       <Dialog
         visible={state.exitDialogOpen}
         title={strings.warning}

@@ -162,3 +162,77 @@ describe('connectivity notice', () => {
     expect(world.cancelled).toBe(1);
   });
 });
+
+describe('navigation filter wired to the home screen', () => {
+  const settle2 = () => new Promise((r) => setImmediate(r));
+
+  it('cancels an Instagram link at once and opens the app afterwards', async () => {
+    const { state, deps, lines } = start();
+    lines.length = 0;
+    expect(state.onNavigation('https://instagram.com/vastel')).toBe(false);
+    await settle2();
+    expect(deps.openUrl).toHaveBeenCalledWith('instagram://user?username=vastel');
+    expect(lines).toContain('https://instagram.com/vastel');
+  });
+
+  it('a link no app can open is cancelled and the user stays on the page; a tel: link opens the phone app', async () => {
+    const { state, deps } = start();
+    expect(state.onNavigation('unknown://x')).toBe(false);
+    expect(state.onNavigation('tel:123')).toBe(false);
+    await settle2();
+    expect(deps.openUrl).toHaveBeenCalledTimes(1);
+    expect(deps.openUrl).toHaveBeenCalledWith('tel:123');
+  });
+
+  it('Google sign-in is loaded in place and allowed', () => {
+    const { state } = start();
+    const c = fakeController();
+    state.setController(c);
+    expect(state.onNavigation('https://accounts.google.com/o')).toBe(true);
+    expect(c.calls).toEqual(['load https://accounts.google.com/o']);
+  });
+
+  it('two navigations to Google home open two dialogs; a tap outside closes the top one', () => {
+    const { state } = start();
+    state.onNavigation('https://www.google.com/');
+    state.onNavigation('https://google.com/');
+    expect(state.blockedDialogs).toHaveLength(2);
+    state.closeBlockedDialog();
+    expect(state.blockedDialogs).toHaveLength(1);
+  });
+
+  it('check again: still on Google shows the turn-off-VPN notice and keeps the dialog', async () => {
+    const { state, snackbars } = start();
+    const c = fakeController(false, 'https://www.google.com/');
+    state.setController(c);
+    state.onNavigation('https://www.google.com/');
+    await state.checkAgain();
+    expect(c.calls).toEqual(['load https://site.example/']);
+    expect(snackbars.current?.content.kind).toBe('turnOffVpn');
+    expect(state.blockedDialogs).toHaveLength(1);
+  });
+
+  it('check again: on the site it loads the site twice and closes the dialog', async () => {
+    const { state, snackbars } = start();
+    const c = fakeController(false, 'https://site.example/');
+    state.setController(c);
+    state.onNavigation('https://www.google.com/');
+    await state.checkAgain();
+    expect(c.calls).toEqual(['load https://site.example/', 'load https://site.example/']);
+    expect(state.blockedDialogs).toHaveLength(0);
+    expect(snackbars.current).toBeUndefined();
+  });
+
+  it('check again before the web view reported itself leaves the dialog', async () => {
+    const { state } = start();
+    state.onNavigation('https://www.google.com/');
+    await state.checkAgain();
+    expect(state.blockedDialogs).toHaveLength(1);
+  });
+
+  it('progress reports 10, 60 and 100 set progress to 0.1, 0.6 and 1', () => {
+    const { state } = start();
+    const seen = [10, 60, 100].map((p) => (state.onProgress(p), state.progress));
+    expect(seen).toEqual([0.1, 0.6, 1]);
+  });
+});

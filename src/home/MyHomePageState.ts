@@ -8,6 +8,7 @@ import type { Log } from '../platform/log';
 import { ScreenState } from '../ui/ScreenState';
 import { NOTICE_DURATION_MS, type Snackbars } from '../ui/snackbars';
 import type { FilterSettings } from './filterSettings';
+import { navigationFilter, trustedOrigins } from './navigationFilter';
 import { instagramAppLink, SHARE_TITLE, shareText, telegramAppLink, toolbarButtons, type ToolbarButton } from './socialLinks';
 import type { WebViewController } from './webViewController';
 
@@ -30,6 +31,9 @@ export interface HomeDeps {
   /** the push client's permission request; true when authorised */
   requestPushPermission(): Promise<boolean>;
   openUrl(url: string): Promise<void>;
+  canOpenUrl(url: string): Promise<boolean>;
+  /** origins beyond the site's own whose device-permission requests are granted */
+  trustedPermissionOrigins: readonly string[];
   share(text: string, title: string, subject: string): Promise<void>;
   exitProcess(code: number): void;
   pushMessageList(): void;
@@ -40,7 +44,11 @@ export interface HomeDeps {
   log: Log;
 }
 
+/** The toolkit's standard snack-bar time. */
+export const SNACKBAR_DURATION_MS = 4000;
+
 let keys = 0;
+let dialogIds = 0;
 
 export class _MyHomePageState extends ScreenState {
   showToolbar = true;
@@ -56,6 +64,8 @@ export class _MyHomePageState extends ScreenState {
   /** the site address of the first build, which the web view opens once */
   initialUrl: string | undefined;
   exitDialogOpen = false;
+  /** the blocked-region dialogs shown now, the top one last */
+  blockedDialogs: number[] = [];
 
   constructor(readonly deps: HomeDeps) {
     super();
@@ -83,6 +93,11 @@ export class _MyHomePageState extends ScreenState {
   build(routeParams: unknown): void {
     this._jsonData = documentFromRouteArgs(routeParams);
     this.initialUrl ??= readString(this._jsonData, 'url');
+  }
+
+  /** The site's own origin and the configured ones. */
+  get trustedPermissionOrigins(): string[] {
+    return trustedOrigins(this.initialUrl ?? '', this.deps.trustedPermissionOrigins);
   }
 
   get toolbar(): ToolbarButton[] {
@@ -170,6 +185,57 @@ export class _MyHomePageState extends ScreenState {
 
   onProgress(percent: number): void {
     this.setState(() => (this.progress = percent / 100));
+  }
+
+  /**
+   * Every navigation the site starts. The web view needs the answer at once, so where another app
+   * takes the link the navigation is cancelled first and the app opened afterwards.
+   */
+  onNavigation(url: string): boolean {
+    const d = navigationFilter(url, this.deps.filter);
+    for (const line of d.lines) this.deps.log(line);
+    if (d.rebuild) this.setState(() => undefined);
+    if (d.launch !== undefined) void this.launch(d.launch);
+    if (d.loadInPlace !== undefined) this.webViewController?.loadUrl(d.loadInPlace);
+    if (d.blockedDialog === true) this.setState(() => (this.blockedDialogs = [...this.blockedDialogs, ++dialogIds]));
+    if (d.otherApp !== undefined) void this.openOtherApp(d.otherApp);
+    return d.answer === 'allow';
+  }
+
+  /** A link of another scheme goes to the app the system has for it; without one the user stays on the page. */
+  private async openOtherApp(url: string): Promise<void> {
+    try {
+      if (await this.deps.canOpenUrl(url)) await this.deps.openUrl(url);
+      else this.deps.log(`no app for ${url}`);
+    } catch (e) {
+      this.deps.log(`no app opened ${url}: ${String(e)}`);
+    }
+  }
+
+  /** A tap outside the top blocked-region dialog, or back. */
+  closeBlockedDialog(): void {
+    this.setState(() => (this.blockedDialogs = this.blockedDialogs.slice(0, -1)));
+  }
+
+  /** "بررسی مجدد": load the site again; close the dialog unless the network still lands on Google. */
+  async checkAgain(): Promise<void> {
+    const url = readString(this.jsonData, 'url');
+    this.setState(() => undefined);
+    const controller = this.webViewController;
+    if (controller === undefined) return;
+    controller.loadUrl(url);
+    const now = await controller.getUrl();
+    if (now === this.deps.filter.googleHomeAddresses[0]) {
+      this.deps.snackbars.show({ content: { kind: 'turnOffVpn' }, durationMs: SNACKBAR_DURATION_MS });
+      return;
+    }
+    this.setState(() => undefined);
+    this.webViewController?.loadUrl(url);
+    this.closeBlockedDialog();
+  }
+
+  onConsoleMessage(line: string): void {
+    this.deps.log(line);
   }
 
   // Toolbar handlers.

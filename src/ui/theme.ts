@@ -4,6 +4,7 @@ export const colors = {
   primary: '#607D8B',
   white: '#FFFFFF',
   red: '#F44336',
+  redAccent: '#FF5252',
   green: '#4CAF50',
   blue: '#2196F3',
   snackbar: '#323232',

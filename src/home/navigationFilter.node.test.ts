@@ -1,0 +1,50 @@
+import { FILTER } from '../../test/homeFakes';
+import { consoleLine, navigationFilter, permissionDecision, trustedOrigins } from './navigationFilter';
+
+describe('navigation filter', () => {
+  it.each([
+    ['an Instagram profile', 'https://instagram.com/vastel', { answer: 'cancel', launch: 'instagram://user?username=vastel', rebuild: true }, []],
+    ['an Instagram profile with a trailing slash (the slash stays)', 'https://instagram.com/vastel/', { answer: 'cancel', launch: 'instagram://user?username=vastel/' }, []],
+    ['an address that only mentions Instagram in its query', 'https://site.example/share?to=instagram.com', { answer: 'cancel', launch: expect.stringMatching(/^instagram:\/\/user\?username=/) }, []],
+    ['a Telegram channel', 'https://t.me/vastel_ch', { answer: 'cancel', launch: 'tg://resolve?domain=vastel_ch' }, ['tlgid: vastel_ch', 'turl: tg://resolve?domain=vastel_ch']],
+    ['a Telegram bot with a start parameter', 'https://t.me/VastelBot?start=ref-12_a', { answer: 'cancel', launch: 'tg://resolve?domain=VastelBot&start=ref-12_a' }, ['tlgid: VastelBot', 'turl: tg://resolve?domain=VastelBot&start=ref-12_a']],
+    ['Telegram with a plus sign', 'https://t.me/+AbCdEf', { answer: 'cancel', rebuild: true }, ['Invalid URL format']],
+    ['Telegram where only a look-alike host has a name (dots match only dots)', 'https://t.me/+x?u=tXme/abc', { answer: 'cancel', rebuild: true }, ['Invalid URL format']],
+    ['Google sign-in', 'https://accounts.google.com/signin?x=1', { answer: 'allow', loadInPlace: 'https://accounts.google.com/signin?x=1' }, []],
+    ["Google's home page", 'https://www.google.com/', { answer: 'cancel', blockedDialog: true }, []],
+    ["Google's home page without www. and with a path", 'https://google.com/search?q=a', { answer: 'cancel', blockedDialog: true }, []],
+    ['a telephone link', 'tel:+989121234567', { answer: 'cancel', otherApp: 'tel:+989121234567' }, []],
+    ['a scheme in capitals', 'HTTPS://site.example/page', { answer: 'allow' }, []],
+    ['an unknown scheme in capitals', 'WHATSAPP://send?text=hi', { answer: 'cancel', otherApp: 'WHATSAPP://send?text=hi' }, []],
+    ['an ordinary site link', 'https://site.example/games/1', { answer: 'allow', rebuild: false }, []],
+    ['about:blank', 'about:blank', { answer: 'allow' }, []],
+  ])('%s', (_n, address, expected, extraLines) => {
+    const d = navigationFilter(address, FILTER);
+    expect(d).toMatchObject(expected);
+    expect(d.lines).toEqual([address, ...extraLines]);
+    // nothing is done that the case does not name
+    for (const key of ['launch', 'loadInPlace', 'blockedDialog', 'otherApp'] as const) {
+      if (!(key in expected)) expect(d[key]).toBeUndefined();
+    }
+  });
+});
+
+it('writes console messages as {message, messageLevel}', () => {
+  expect(consoleLine('hello', 3)).toBe('{message: hello, messageLevel: 3}');
+  expect(consoleLine('x', undefined)).toBe('{message: x, messageLevel: 1}');
+});
+
+describe('permission rule', () => {
+  const trusted = trustedOrigins('https://site.example/app/', ['https://cdn.example:8443']);
+  it.each([
+    ["the site's own origin", 'https://site.example', { grant: ['camera', 'mic'] }],
+    ["the site's own origin with the default port written out", 'https://site.example:443/', { grant: ['camera', 'mic'] }],
+    ['a configured origin', 'https://cdn.example:8443', { grant: ['camera', 'mic'] }],
+    ['the configured host on another port', 'https://cdn.example', { deny: true }],
+    ['the site over plain http', 'http://site.example', { deny: true }],
+    ['another origin', 'https://evil.example', { deny: true }],
+    ['no address', 'null', { deny: true }],
+  ])('%s', (_n, origin, decision) => {
+    expect(permissionDecision(origin, ['camera', 'mic'], trusted)).toEqual(decision);
+  });
+});

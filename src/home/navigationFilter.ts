@@ -1,0 +1,91 @@
+// The navigation filter: for every navigation the site starts, whether the web view follows it,
+// another app takes it, or the user is told the site is not reachable from their network.
+import type { FilterSettings } from './filterSettings';
+import { queryValue } from './socialLinks';
+
+/** The schemes left to the web view, in this order. */
+export const WEB_SCHEMES = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'] as const;
+
+export interface FilterDecision {
+  /** what the web view is told at once */
+  answer: 'allow' | 'cancel';
+  /** console lines, in order */
+  lines: string[];
+  /** the view is rebuilt */
+  rebuild: boolean;
+  /** an app link to open through the launcher */
+  launch?: string;
+  /** an address the web view is told to load in its main frame (Google sign-in) */
+  loadInPlace?: string;
+  /** the blocked-region dialog opens */
+  blockedDialog?: boolean;
+  /** a link of another scheme: opened by the app that the system has for it, if any */
+  otherApp?: string;
+}
+
+const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+export function schemeOf(address: string): string {
+  return address.match(/^([A-Za-z][A-Za-z0-9+.-]*):/)?.[1]?.toLowerCase() ?? '';
+}
+
+export function navigationFilter(address: string, f: FilterSettings): FilterDecision {
+  const t = address;
+  const lines = [t];
+
+  if (t.includes(f.instagramDomain)) {
+    const user = t.split(f.instagramProfilePrefix).join('').split('/www').join('');
+    return { answer: 'cancel', lines, rebuild: true, launch: `instagram://user?username=${queryValue(user)}` };
+  }
+
+  if (t.includes(f.telegramLinkPrefix)) {
+    const pattern = new RegExp(`${escapeRegExp(f.telegramLinkHost)}/([A-Za-z0-9_]+)(?:\\?start=([A-Za-z0-9_-]+))?`);
+    const m = pattern.exec(t);
+    if (m === null) return { answer: 'cancel', lines: [...lines, 'Invalid URL format'], rebuild: true };
+    const user = m[1]!;
+    const link = `tg://resolve?domain=${user}${m[2] !== undefined ? `&start=${m[2]}` : ''}`;
+    return { answer: 'cancel', lines: [...lines, `tlgid: ${user}`, `turl: ${link}`], rebuild: true, launch: link };
+  }
+
+  let loadInPlace: string | undefined;
+  if (t.includes(f.googleSignInPrefix)) {
+    loadInPlace = address;
+  } else if (f.googleHomeAddresses.some((g) => t.includes(g))) {
+    return { answer: 'cancel', lines, rebuild: false, blockedDialog: true };
+  }
+
+  const scheme = schemeOf(address);
+  if (!(WEB_SCHEMES as readonly string[]).includes(scheme)) {
+    return { answer: 'cancel', lines, rebuild: false, loadInPlace, otherApp: address };
+  }
+  return { answer: 'allow', lines, rebuild: false, loadInPlace };
+}
+
+/** The console line of one message from the page. */
+export function consoleLine(message: string, level: number | undefined): string {
+  return `{message: ${message}, messageLevel: ${level ?? 1}}`;
+}
+
+/** scheme://host:port in lower case, with the scheme's default port written out; null when not an address. */
+export function normaliseOrigin(origin: string): string | null {
+  try {
+    const u = new URL(origin);
+    const port = u.port !== '' ? u.port : u.protocol === 'https:' ? '443' : u.protocol === 'http:' ? '80' : '-1';
+    return `${u.protocol}//${u.hostname.toLowerCase()}:${port}`;
+  } catch {
+    return null;
+  }
+}
+
+/** The origins whose device-permission requests are granted: the site's own and the configured ones. */
+export function trustedOrigins(siteUrl: string, extra: readonly string[]): string[] {
+  const own = normaliseOrigin(siteUrl);
+  return [...new Set([...(own ? [new URL(siteUrl).origin] : []), ...extra])];
+}
+
+/** Grant exactly the requested resources to a trusted origin; deny everything to the others. */
+export function permissionDecision(origin: string, resources: readonly string[], trusted: readonly string[]): { grant: string[] } | { deny: true } {
+  const o = normaliseOrigin(origin);
+  const ok = o !== null && trusted.some((t) => normaliseOrigin(t) === o);
+  return ok ? { grant: [...resources] } : { deny: true };
+}
