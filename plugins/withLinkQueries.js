@@ -15,7 +15,7 @@ function addQueries(manifest) {
   const queries = (root.queries ??= []);
   const first = queries[0] ?? (queries[0] = {});
   const have = new Set((first.intent ?? []).map((/** @type {any} */ i) => i.data?.[0]?.$?.['android:scheme']));
-  first.intent = [...(first.intent ?? []), ...intents.filter((i) => !have.has(i.data[0].$['android:scheme']))];
+  first.intent = [...(first.intent ?? []), ...intents.filter((i) => !have.has(i.data[0]?.$['android:scheme']))];
   return manifest;
 }
 
