@@ -20,6 +20,7 @@ const common: WebViewOptions = {
 
 const android: WebViewOptions = {
   textZoom: 100,
+  minimumFontSize: 8,
   setBuiltInZoomControls: true,
   setDisplayZoomControls: false,
   domStorageEnabled: true,
@@ -58,6 +59,8 @@ const ios: WebViewOptions = {
   textInteractionEnabled: true,
   hideKeyboardAccessoryView: false,
   ignoreSilentHardwareSwitch: false,
+  enableApplePay: false,
+  scrollEnabled: true,
 };
 
 /** Remote debugging only in development builds: release builds show no page internals. */
