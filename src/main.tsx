@@ -12,6 +12,8 @@ import { MessageScreen } from './messagelist/MessageScreen';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { log } from './platform/log';
 import { push } from './platform/push';
+import { MyAppState } from './push/MyAppState';
+import { pushDeps } from './push/pushDeps';
 import { settings } from './settings';
 import { SplashScreen } from './splash/SplashScreen';
 import { strings } from './strings';
@@ -37,6 +39,12 @@ export async function main(): Promise<void> {
 }
 
 export function MyApp() {
+  // Push reception is set up once, before the first build.
+  useState(() => {
+    const state = new MyAppState(pushDeps);
+    state.initState();
+    return state;
+  });
   return (
     <SafeAreaProvider>
       <StatusBar barStyle="light-content" backgroundColor={colors.slate} />

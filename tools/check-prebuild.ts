@@ -27,6 +27,11 @@ const query = (scheme: string): Check => ({
 });
 
 const CHECKS: Check[] = [
+  {
+    what: 'basic_channel as the default channel of notifications the push service shows',
+    ok: (m) =>
+      /<meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="basic_channel" tools:replace="android:value"\/>/.test(m),
+  },
   permission('INTERNET'),
   permission('POST_NOTIFICATIONS'),
   ...['instagram', 'tg', 'tel', 'mailto', 'sms', 'whatsapp'].map(query),

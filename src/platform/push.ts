@@ -1,6 +1,20 @@
 // The push-messaging client (Firebase Cloud Messaging).
 import { getApps, initializeApp } from '@react-native-firebase/app';
-import { AuthorizationStatus, getMessaging, requestPermission } from '@react-native-firebase/messaging';
+import {
+  AuthorizationStatus,
+  getMessaging,
+  onMessage,
+  requestPermission,
+  setBackgroundMessageHandler,
+  subscribeToTopic,
+} from '@react-native-firebase/messaging';
+
+/** The parts of a push message the app reads. */
+export interface PushMessage {
+  messageId?: string;
+  notification?: { title?: string | null; body?: string | null } | null;
+  data?: Record<string, unknown> | null;
+}
 
 export interface PushProjectSettings {
   apiKey: string;
@@ -14,6 +28,11 @@ export interface PushClient {
   initProject(settings: PushProjectSettings): Promise<void>;
   /** Asks to display notifications (alert, badge, sound); true when authorised. */
   requestPermission(): Promise<boolean>;
+  subscribeToTopic(topic: string): Promise<void>;
+  /** messages while the app is in the foreground; never unsubscribed */
+  onMessage(handler: (m: PushMessage) => void): void;
+  /** messages while it is not; the platform ends the task when the promise settles */
+  setBackgroundMessageHandler(handler: (m: PushMessage) => Promise<void>): void;
 }
 
 export const push: PushClient = {
@@ -41,4 +60,9 @@ export const push: PushClient = {
     });
     return status === AuthorizationStatus.AUTHORIZED;
   },
+  subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
+  onMessage: (handler) => {
+    onMessage(getMessaging(), (m) => handler(m as PushMessage));
+  },
+  setBackgroundMessageHandler: (handler) => setBackgroundMessageHandler(getMessaging(), (m) => handler(m as PushMessage)),
 };

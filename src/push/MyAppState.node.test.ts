@@ -1,0 +1,151 @@
+import { memoryStorage } from '../../test/memoryStorage';
+import { MessageStore } from '../messagelist/messageStore';
+import { Preferences } from '../platform/preferences';
+import type { PushMessage } from '../platform/push';
+import { backgroundHandler, MyAppState, titleAndBody, type PushDeps } from './MyAppState';
+
+function world(opts: { subscribeFails?: boolean } = {}) {
+  const clock = { ms: 1_750_000_000_000 };
+  const prefs = new Preferences(memoryStorage());
+  let ids = 100;
+  const store = new MessageStore(prefs, { nowMicros: () => clock.ms * 1000 }, () => ids++);
+  const lines: string[] = [];
+  const posted: unknown[] = [];
+  let foreground: ((m: PushMessage) => void) | undefined;
+  let background: ((m: PushMessage) => Promise<void>) | undefined;
+  const deps: PushDeps = {
+    push: {
+      subscribeToTopic: jest.fn(async () => {
+        if (opts.subscribeFails) throw new Error('SERVICE_NOT_AVAILABLE');
+      }),
+      onMessage: (h) => void (foreground = h),
+      setBackgroundMessageHandler: (h) => void (background = h),
+    },
+    notifications: { initialise: jest.fn(async () => undefined), post: jest.fn(async (n) => void posted.push(n)) },
+    getStore: async () => store,
+    setTimeout: (fn, ms) => void setTimeout(fn, ms),
+    log: (l) => lines.push(l),
+  };
+  return { deps, store, clock, lines, posted, fg: (m: PushMessage) => foreground!(m), bg: (m: PushMessage) => background!(m) };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('title and body of a message', () => {
+  it.each([
+    ['the notification part', { notification: { title: 'T', body: 'B' }, data: { title: 'x', body: 'y' } }, 'T', 'B'],
+    ['a title in the notification part, the body only in the data map', { notification: { title: 'T' }, data: { body: 'db' } }, 'T', 'db'],
+    ['a data-only message', { data: { title: 'dt', body: 'db' } }, 'dt', 'db'],
+    ['nothing at all', { data: {} }, null, null],
+    ['no data map either', {}, null, null],
+  ])('%s', (_n, m, title, body) => {
+    expect(titleAndBody(m as PushMessage)).toEqual({ title, body });
+  });
+});
+
+describe('push set-up', () => {
+  it('subscribes to the topic, sets up the channel and both roads', async () => {
+    const w = world();
+    new MyAppState(w.deps).initState();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(w.deps.push.subscribeToTopic).toHaveBeenCalledWith('android_all');
+    expect(w.deps.notifications.initialise).toHaveBeenCalledWith([
+      expect.objectContaining({ id: 'basic_channel', name: 'Basic notifications', description: 'Notification channel for basic tests', showBadge: true, lightColor: '#FFFFFFFF', defaultColor: '#FF000000' }),
+    ]);
+    expect(w.lines).toEqual([]);
+  });
+
+  it('a failed topic subscription writes one line and the other steps still run', async () => {
+    const w = world({ subscribeFails: true });
+    new MyAppState(w.deps).initState();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(w.lines).toEqual([expect.stringMatching(/^topic subscription failed: .*SERVICE_NOT_AVAILABLE/)]);
+    expect(w.deps.notifications.initialise).toHaveBeenCalled();
+    w.fg({ messageId: 'm1', data: { title: 'a' } }); // the foreground road is open
+    expect(w.posted).toHaveLength(1);
+  });
+});
+
+describe('foreground messages', () => {
+  it('two within a second leave one notification showing the second, and both records after the timers', async () => {
+    const w = world();
+    new MyAppState(w.deps).initState();
+    w.fg({ messageId: 'a', notification: { title: 'first', body: '1' } });
+    await jest.advanceTimersByTimeAsync(400);
+    w.fg({ messageId: 'b', notification: { title: 'second', body: '2' } });
+    expect(w.posted).toEqual([
+      { id: 10, channelId: 'basic_channel', title: 'first', body: '1' },
+      { id: 10, channelId: 'basic_channel', title: 'second', body: '2' },
+    ]);
+    expect(w.store.readMessages()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(w.store.readMessages().map((r) => r.title)).toEqual(['second', 'first']);
+    expect(w.lines).toEqual(['Handling a onMessage message: a', 'Handling a onMessage message: b']);
+  });
+
+  it('a message without an id is logged as null; one without texts is stored with nulls', async () => {
+    const w = world();
+    new MyAppState(w.deps).initState();
+    w.fg({});
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(w.lines).toEqual(['Handling a onMessage message: null']);
+    expect(w.posted).toEqual([{ id: 10, channelId: 'basic_channel', title: null, body: null }]);
+    expect(w.store.readMessages()).toMatchObject([{ title: null, text: null }]);
+  });
+
+  it.each([
+    ['stored again when the clock only moves forward', 60_000, 2],
+    ['not stored again after the clock was set back', -3_600_000, 1],
+  ])('the same title is %s', async (_n, step, count) => {
+    const w = world();
+    new MyAppState(w.deps).initState();
+    w.fg({ notification: { title: 'same', body: '1' } });
+    await jest.advanceTimersByTimeAsync(1000);
+    w.clock.ms += step;
+    w.fg({ notification: { title: 'same', body: '2' } });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(w.store.readMessages()).toHaveLength(count);
+    expect(w.posted).toHaveLength(2); // the notification shows either way
+  });
+});
+
+describe('background messages', () => {
+  it("the handler's promise settles only after the message is stored, then logs", async () => {
+    const w = world();
+    const handler = backgroundHandler(w.deps);
+    let settled = false;
+    const done = handler({ messageId: 'bg1', data: { title: 'b', body: 'x' } }).then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(999);
+    expect(settled).toBe(false);
+    expect(w.posted).toHaveLength(1);
+    expect(w.store.readMessages()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(w.store.readMessages().map((r) => r.title)).toEqual(['b']);
+    expect(w.lines).toEqual(['Handling a background message: bg1']);
+  });
+
+  it('stores without the same-title check, even after the clock was set back', async () => {
+    const w = world();
+    const handler = backgroundHandler(w.deps);
+    const first = handler({ data: { title: 'same' } });
+    await jest.advanceTimersByTimeAsync(1000);
+    await first;
+    w.clock.ms -= 3_600_000;
+    const second = handler({ data: { title: 'same' } });
+    await jest.advanceTimersByTimeAsync(1000);
+    await second;
+    expect(w.store.readMessages()).toHaveLength(2);
+  });
+
+  it('a broken inbox still settles the handler and reaches the console only', async () => {
+    const w = world();
+    const prefs = (w.store as unknown as { prefs: Preferences }).prefs;
+    prefs.setString('messageList', '{broken');
+    const done = backgroundHandler(w.deps)({ messageId: 'x' });
+    await jest.advanceTimersByTimeAsync(1000);
+    await expect(done).resolves.toBeUndefined();
+    expect(w.lines[0]).toMatch(/^message could not be stored/);
+  });
+});

@@ -1,0 +1,104 @@
+// Push reception: the broadcast topic, the notification channel, and the two roads by which a
+// message arrives — in the foreground, and in the background task that the platform starts.
+import type { MessageStore } from '../messagelist/messageStore';
+import type { Log } from '../platform/log';
+import type { LocalNotifications, NotificationChannel } from '../platform/notifications';
+import type { PushClient, PushMessage } from '../platform/push';
+
+export const TOPIC = 'android_all';
+/** One id for every message: each notification replaces the one before. */
+export const NOTIFICATION_ID = 10;
+export const SAVE_DELAY_MS = 1000;
+
+export const BASIC_CHANNEL: NotificationChannel = {
+  id: 'basic_channel',
+  name: 'Basic notifications',
+  description: 'Notification channel for basic tests',
+  showBadge: true,
+  lightColor: '#FFFFFFFF',
+  defaultColor: '#FF000000',
+};
+
+export interface PushDeps {
+  push: Pick<PushClient, 'subscribeToTopic' | 'onMessage' | 'setBackgroundMessageHandler'>;
+  notifications: LocalNotifications;
+  /** this runtime's message store */
+  getStore(): Promise<MessageStore>;
+  setTimeout(fn: () => void, ms: number): void;
+  log: Log;
+}
+
+function text(v: unknown): string | null {
+  if (v === undefined || v === null) return null;
+  return typeof v === 'string' ? v : String(v);
+}
+
+/** The notification part first, then the data map's `title` and `body`, else none. */
+export function titleAndBody(m: PushMessage): { title: string | null; body: string | null } {
+  const n = m.notification ?? undefined;
+  return {
+    title: text(n?.title) ?? text(m.data?.title),
+    body: text(n?.body) ?? text(m.data?.body),
+  };
+}
+
+function post(deps: PushDeps, title: string | null, body: string | null): void {
+  deps.notifications
+    .post({ id: NOTIFICATION_ID, channelId: BASIC_CHANNEL.id, title, body }, BASIC_CHANNEL)
+    .catch((e) => deps.log(`notification could not be posted: ${String(e)}`));
+}
+
+function append(deps: PushDeps, store: MessageStore, title: string | null, body: string | null, sameTitleCheck: boolean): void {
+  try {
+    store.appendMessage(title, body, sameTitleCheck);
+  } catch (e) {
+    deps.log(`message could not be stored: ${String(e)}`);
+  }
+}
+
+/**
+ * The handler for messages that arrive while the app is not in the foreground. Its promise settles
+ * only after the message is stored: the platform may stop the JavaScript runtime once it does.
+ */
+export function backgroundHandler(deps: PushDeps): (m: PushMessage) => Promise<void> {
+  return async function _firebaseMessagingBackgroundHandler(m) {
+    const { title, body } = titleAndBody(m);
+    post(deps, title, body);
+    const store = await deps.getStore();
+    await new Promise<void>((resolve) => deps.setTimeout(resolve, SAVE_DELAY_MS));
+    append(deps, store, title, body, false);
+    deps.log(`Handling a background message: ${m.messageId ?? 'null'}`);
+  };
+}
+
+export class MyAppState {
+  constructor(private readonly deps: PushDeps) {}
+
+  /** Runs once per start, before the first build; waits for none of its steps. */
+  initState(): void {
+    void this.RegisterNotif();
+    this.deps.push.setBackgroundMessageHandler(backgroundHandler(this.deps));
+    this.deps.notifications.initialise([BASIC_CHANNEL]).catch((e) => this.deps.log(`notifications could not be set up: ${String(e)}`));
+    this.deps.push.onMessage((m) => this.onForegroundMessage(m));
+  }
+
+  async RegisterNotif(): Promise<void> {
+    try {
+      await this.deps.push.subscribeToTopic(TOPIC);
+    } catch (e) {
+      this.deps.log(`topic subscription failed: ${String(e)}`);
+    }
+  }
+
+  onForegroundMessage(m: PushMessage): void {
+    const { title, body } = titleAndBody(m);
+    post(this.deps, title, body);
+    void this._SaveMessages(title, body);
+    this.deps.log(`Handling a onMessage message: ${m.messageId ?? 'null'}`);
+  }
+
+  async _SaveMessages(title: string | null, body: string | null): Promise<void> {
+    const store = await this.deps.getStore();
+    this.deps.setTimeout(() => append(this.deps, store, title, body, true), SAVE_DELAY_MS);
+  }
+}
