@@ -52,6 +52,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
       './plugins/withLinkQueries.js',
+      './plugins/withUpdatePermissions.js',
       ['./plugins/withDefaultNotificationChannel.js', { channelId: 'basic_channel' }],
     ],
     extra: { settingsSource: settingsSource(process.env) },

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { envelopeOf, sampleDocument } from '../test/envelopes';
 import { encodeUtf8 } from './config/utf8';
 import { MyApp } from './main';
@@ -38,6 +38,20 @@ describe('the app from the splash on', () => {
     render(<MyApp />);
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/updateApp'), { timeout: 5000 });
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ jsonData: JSON.stringify(doc) });
+    expect(screen.getByText('بروزرسانی موجود است')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('بعدا آپدیت میکنم'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/home'));
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(JSON.parse((navigationRef.getCurrentRoute()?.params as { jsonData: string }).jsonData)).toEqual(doc);
+  });
+
+  it('the update button leads to the download screen, which shows %0 and cannot go back to the prompt', async () => {
+    serve(sampleDocument({ version_code: '10' }));
+    render(<MyApp />);
+    fireEvent.press(await screen.findByText('بروزرسانی', {}, { timeout: 5000 }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/downloadUpdate'));
+    expect(screen.getByText('%0')).toBeOnTheScreen();
+    expect(navigationRef.canGoBack()).toBe(false);
   });
 
   it('all mirrors failing shows the no-configuration notice', async () => {

@@ -27,4 +27,9 @@ export const strings = {
   toolbarRefresh: 'بارگذاری دوباره',
   blockedRegion: 'امکان ورود به برنامه از طریق آیپی شما امکان پذیر نیست. لطفا فیلترشکن خود را خاموش کنید',
   checkAgain: 'بررسی مجدد',
+  updateAvailable: 'بروزرسانی موجود است',
+  newVersionReleased: 'نسخه جدید اپلیکیشن واستل منتشر شده',
+  updateLater: 'بعدا آپدیت میکنم',
+  update: 'بروزرسانی',
+  downloading: 'در حال دانلود فایل بروزرسانی... لطفا کمی صبر کنید',
 } as const;

@@ -53,6 +53,11 @@ jest.mock('react-native-webview', () => {
 jest.mock('./../modules/vastel-native', () => ({
   lookupHost: jest.fn(() => Promise.resolve(['127.0.0.1'])),
   exitProcess: jest.fn(),
+  startDownload: jest.fn(() => Promise.resolve('1')),
+  onDownloadEvent: jest.fn(() => ({ remove: jest.fn() })),
+  installPackage: jest.fn(() => Promise.resolve()),
+  allFilesAccessStatus: jest.fn(() => Promise.resolve(true)),
+  requestAllFilesAccess: jest.fn(() => Promise.resolve()),
 }));
 
 // Diagnostics are asserted through the state classes' own log deps; here they are kept quiet.

@@ -34,6 +34,12 @@ const CHECKS: Check[] = [
   },
   permission('INTERNET'),
   permission('POST_NOTIFICATIONS'),
+  permission('REQUEST_INSTALL_PACKAGES'),
+  permission('MANAGE_EXTERNAL_STORAGE'),
+  {
+    what: 'WRITE_EXTERNAL_STORAGE only up to Android 10',
+    ok: (m) => /<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="29"\/>/.test(m),
+  },
   ...['instagram', 'tg', 'tel', 'mailto', 'sms', 'whatsapp'].map(query),
 ];
 

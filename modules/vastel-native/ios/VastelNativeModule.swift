@@ -26,5 +26,16 @@ public class VastelNativeModule: Module {
     Function("exitProcess") { (code: Int) in
       exit(Int32(code))
     }
+
+    // iOS installs nothing from outside the App Store: the update flow is Android's alone.
+    AsyncFunction("startDownload") { (url: String, fileName: String) -> String in
+      throw Exception(name: "Unsupported", description: "downloads of app packages exist only on Android")
+    }
+    AsyncFunction("installPackage") { (path: String) in
+      throw Exception(name: "Unsupported", description: "app packages install only on Android")
+    }
+    AsyncFunction("allFilesAccessStatus") { () -> Bool in true }
+    AsyncFunction("requestAllFilesAccess") { () in }
+    Events("onDownload")
   }
 }

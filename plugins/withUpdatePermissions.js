@@ -1,0 +1,24 @@
+// @ts-check
+// What the self-update needs: installing packages, all-files access (Android 11 and later), and
+// writing to shared storage on the systems before scoped storage (Android 10 and older).
+const { withAndroidManifest } = require('expo/config-plugins');
+
+const PERMISSIONS = [
+  { 'android:name': 'android.permission.REQUEST_INSTALL_PACKAGES' },
+  { 'android:name': 'android.permission.MANAGE_EXTERNAL_STORAGE', 'tools:ignore': 'ScopedStorage' },
+  { 'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE', 'android:maxSdkVersion': '29' },
+];
+
+/** @param {any} manifest */
+function addPermissions(manifest) {
+  manifest.manifest.$ = { ...manifest.manifest.$, 'xmlns:tools': 'http://schemas.android.com/tools' };
+  const names = new Set(PERMISSIONS.map((p) => p['android:name']));
+  const kept = (manifest.manifest['uses-permission'] ?? []).filter((/** @type {any} */ p) => !names.has(p.$['android:name']));
+  manifest.manifest['uses-permission'] = [...kept, ...PERMISSIONS.map((p) => ({ $: p }))];
+  return manifest;
+}
+
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+const withUpdatePermissions = (config) => withAndroidManifest(config, (c) => ((c.modResults = addPermissions(c.modResults)), c));
+
+module.exports = withUpdatePermissions;

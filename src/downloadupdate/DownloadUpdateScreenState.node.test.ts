@@ -1,0 +1,140 @@
+import type { DownloadCallbacks } from '../platform/downloader';
+import type { PermissionStatus } from '../platform/permissions';
+import { UpdateAppScreenState } from '../updateapp/UpdateAppScreenState';
+import { DownloadUpdateScreenState, type DownloadUpdateDeps } from './DownloadUpdateScreenState';
+import { progressText } from './progressText';
+
+const DOC_TEXT = '{ "url": "https://site.example/", "share": "s", "version_code": "5", "update_url": "https://dl.example/app.apk", "extra": [1, 2] }';
+const DOC = JSON.parse(DOC_TEXT);
+
+function world(status: PermissionStatus, opts: { hasAllFilesAccess?: boolean; storage?: PermissionStatus } = {}) {
+  const calls: string[] = [];
+  let callbacks: DownloadCallbacks | undefined;
+  const deps: DownloadUpdateDeps = {
+    routeParams: () => ({ jsonData: DOC_TEXT }),
+    permissions: {
+      hasAllFilesAccess: opts.hasAllFilesAccess ?? true,
+      requestStorage: async () => (calls.push('request storage'), opts.storage ?? 'denied'),
+      storageStatus: async () => (calls.push('storage status'), opts.storage ?? 'denied'),
+      requestAllFilesAccess: async () => void calls.push('request all files'),
+      allFilesAccessStatus: async () => (calls.push('all files status'), status),
+    },
+    downloader: {
+      setMaxParallel: (n) => void calls.push(`max ${n}`),
+      start: (url, name, cb) => {
+        calls.push(`download ${url} as ${name}`);
+        callbacks = cb;
+      },
+    },
+    installPackage: (path) => void calls.push(`install ${path}`),
+    replaceRoute: jest.fn(),
+    randomInt: (bound) => (expect(bound).toBe(100), 57),
+    setTimeout: (fn, ms) => void setTimeout(fn, ms),
+    log: (l) => void calls.push(`log ${l}`),
+  };
+  const state = new DownloadUpdateScreenState(deps);
+  return { state, deps, calls, callbacks: () => callbacks! };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('download screen', () => {
+  it('shows %0 and waits three seconds before asking', async () => {
+    const w = world('granted');
+    w.state.initState();
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(w.calls).toEqual([]);
+    expect(w.state.progressText).toBe('0');
+    expect(() => w.state.jsonData).toThrow();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(w.calls[0]).toBe('request storage');
+    expect(w.state.jsonData).toEqual(DOC);
+  });
+
+  it.each([
+    ['granted', {}, ['request storage', 'request all files', 'all files status', 'max 1', 'download https://dl.example/app.apk as UpdateApp57.apk'], false],
+    ['denied', {}, ['request storage', 'request all files', 'all files status', 'request storage'], false],
+    ['permanentlyDenied', {}, ['request storage', 'request all files', 'all files status'], true],
+    ['restricted', {}, ['request storage', 'request all files', 'all files status'], true],
+    ['limited', {}, ['request storage', 'request all files', 'all files status'], true],
+    ['provisional', {}, ['request storage', 'request all files', 'all files status'], true],
+    ['granted', { hasAllFilesAccess: false, storage: 'granted' as const }, ['request storage', 'storage status', 'max 1', 'download https://dl.example/app.apk as UpdateApp57.apk'], false],
+    ['granted', { hasAllFilesAccess: false, storage: 'permanentlyDenied' as const }, ['request storage', 'storage status'], true],
+  ] as const)('all-files access %s %j', async (status, opts, calls, home) => {
+    const w = world(status, opts);
+    await w.state.downloadApkFile();
+    expect(w.calls).toEqual(calls);
+    if (home) expect(w.deps.replaceRoute).toHaveBeenCalledWith('/home', { jsonData: JSON.stringify(DOC) });
+    else expect(w.deps.replaceRoute).not.toHaveBeenCalled();
+    expect(w.state.progressText).toBe('0');
+  });
+
+  it('denied, even when the second storage request is granted, downloads nothing', async () => {
+    const w = world('denied', { storage: 'granted' });
+    await w.state.downloadApkFile();
+    expect(w.calls.some((c) => c.startsWith('download'))).toBe(false);
+  });
+
+  it('follows the progress, opens the installer on completion, and only logs an error', async () => {
+    const w = world('granted');
+    await w.state.downloadApkFile();
+    const cb = w.callbacks();
+    cb.onProgress('UpdateApp57.apk', 12.5);
+    expect(w.state.progressText).toBe('12.5');
+    cb.onError('HTTP 404');
+    expect(w.state.progressText).toBe('12.5');
+    cb.onProgress('UpdateApp57.apk', 100);
+    cb.onComplete('/storage/emulated/0/Download/UpdateApp57.apk');
+    expect(w.calls.slice(-3)).toEqual([
+      'log DOWNLOAD ERROR: HTTP 404',
+      'log FILE DOWNLOADED TO PATH: /storage/emulated/0/Download/UpdateApp57.apk',
+      'install /storage/emulated/0/Download/UpdateApp57.apk',
+    ]);
+    expect(w.state.progressText).toBe('100');
+  });
+
+  it('names the file UpdateApp0.apk to UpdateApp99.apk', async () => {
+    for (const n of [0, 99]) {
+      const w = world('granted');
+      w.deps.randomInt = () => n;
+      await w.state.downloadApkFile();
+      expect(w.calls).toContain(`download https://dl.example/app.apk as UpdateApp${n}.apk`);
+    }
+  });
+});
+
+describe('progress text', () => {
+  it.each([
+    [50, '50'],
+    [100, '100'],
+    [0, '0'],
+    [12.5, '12.5'],
+    [12.05, '12.05'],
+    [10.25, '10.25'],
+    [33.333333333333336, '33.333333333333336'],
+  ])('%p shows as %s', (p, text) => {
+    expect(progressText(p)).toBe(text);
+  });
+});
+
+describe('update prompt', () => {
+  it.each([
+    ['later', '/home'],
+    ['update', '/downloadUpdate'],
+  ] as const)('"%s" hands on a document equal to the one received', (button, route) => {
+    const replaceRoute = jest.fn();
+    const s = new UpdateAppScreenState({ replaceRoute });
+    s.build({ jsonData: DOC_TEXT });
+    if (button === 'later') s.onLater();
+    else s.onUpdate();
+    const [name, args] = replaceRoute.mock.calls[0];
+    expect(name).toBe(route);
+    expect(JSON.parse(args.jsonData)).toEqual(DOC);
+    expect(args.jsonData).toBe(JSON.stringify(DOC)); // compact, keys in their order
+  });
+
+  it('fails without a document', () => {
+    expect(() => new UpdateAppScreenState({ replaceRoute: jest.fn() }).build({})).toThrow();
+  });
+});
