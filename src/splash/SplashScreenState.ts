@@ -1,11 +1,11 @@
 // The splash: waits for connectivity, tries the mirrors in order, decodes the configuration and
 // replaces itself with the home screen or the update prompt.
-import { bodyText } from '../config/charset';
-import { parseConfigDocument, parseJsonObject, versionCode, type JsonObject } from '../config/document';
+import { parseJsonObject, versionCode, type JsonObject } from '../config/document';
+import { fetchConfiguration } from '../config/fetchConfiguration';
 import { decodeEnvelope, type EnvelopeKey } from '../config/envelope';
 import { routeArgs, type RouteArgs } from '../config/routeArgs';
 import type { ConnectivityListener, Subscription } from '../connectivity/checker';
-import { HttpFailure, type HttpGet } from '../platform/http';
+import type { HttpFailure, HttpGet } from '../platform/http';
 import type { Log } from '../platform/log';
 import { ScreenState } from '../ui/ScreenState';
 import { NOTICE_DURATION_MS, type Snackbars } from '../ui/snackbars';
@@ -103,23 +103,11 @@ export class SplashScreenState extends ScreenState {
 
   /** The candidate's body when it holds a usable configuration envelope, else null. */
   private async fetchEnvelope(url: string): Promise<string | null> {
-    let response;
-    try {
-      response = await this.deps.httpGet(url, this.deps.requestBudgetMs ?? REQUEST_BUDGET_MS);
-    } catch (e) {
-      if (!(e instanceof HttpFailure)) throw e;
-      this.deps.log(`${FAILURE_LINE[e.kind]}: ${url}: ${e.message}`);
-      return null;
-    }
-    if (response.status !== 200) return null;
-    const body = bodyText(response.body, response.contentType);
-    try {
-      parseConfigDocument(this._decodeUrlResponseData(body));
-    } catch (e) {
-      this.deps.log(`no configuration document: ${url}: ${(e as Error).message}`);
-      return null;
-    }
-    return body;
+    const r = await fetchConfiguration(url, this.deps.httpGet, this.deps.envelope, this.deps.requestBudgetMs ?? REQUEST_BUDGET_MS);
+    if (r.ok) return r.body;
+    if ('failure' in r) this.deps.log(`${FAILURE_LINE[r.failure]}: ${url}: ${r.detail}`);
+    else if (r.status === 200) this.deps.log(`no configuration document: ${url}: ${r.detail}`);
+    return null;
   }
 
   navigationToHome(body: string): void {

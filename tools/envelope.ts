@@ -1,0 +1,123 @@
+// The publisher's tool for the configuration envelope.
+//   npm run envelope -- encode FILE|-   [--outer-filler TEXT] [--inner-filler TEXT]
+//   npm run envelope -- decode FILE|-
+//   npm run envelope -- check [URL ...]
+// The key pair comes from VASTEL_ENVELOPE_KEY and VASTEL_ENVELOPE_IV, or --key-file FILE
+// (key on the first line, IV on the second); --dev takes the development pair.
+import { readFileSync } from 'node:fs';
+import { performance } from 'node:perf_hooks';
+import { isDeepStrictEqual } from 'node:util';
+import { decodeEnvelope, encodeEnvelope, EnvelopeError, INNER_FILLER_LENGTH, OUTER_FILLER_LENGTH, randomFiller } from '../src/config/envelope';
+import { fetchConfiguration } from '../src/config/fetchConfiguration';
+import { httpGet } from '../src/platform/http';
+import { readSettings } from '../src/settings/schema';
+import { REQUEST_BUDGET_MS } from '../src/splash/SplashScreenState';
+import { documentProblems, keyPair, UsageError } from './lib/publisher';
+
+interface Args {
+  command: string;
+  positional: string[];
+  options: Record<string, string | true>;
+}
+
+function parseArgs(argv: string[]): Args {
+  const [command = '', ...rest] = argv;
+  const positional: string[] = [];
+  const options: Record<string, string | true> = {};
+  for (let i = 0; i < rest.length; i++) {
+    const a = rest[i]!;
+    if (a === '--dev') options.dev = true;
+    else if (a.startsWith('--')) {
+      const value = rest[++i];
+      if (value === undefined) throw new UsageError(`${a} needs a value`);
+      options[a.slice(2)] = value;
+    } else positional.push(a);
+  }
+  return { command, positional, options };
+}
+
+const readInput = (file: string | undefined): string => {
+  if (file === undefined) throw new UsageError('give a FILE, or - for standard input');
+  return readFileSync(file === '-' ? 0 : file, 'utf8');
+};
+
+const rand = (n: number) => crypto.getRandomValues(new Uint8Array(n));
+
+function keyOpts(a: Args) {
+  return { keyFile: typeof a.options['key-file'] === 'string' ? a.options['key-file'] : undefined, dev: a.options.dev === true };
+}
+
+function encode(a: Args, out: NodeJS.WritableStream): number {
+  const text = readInput(a.positional[0]);
+  const problems = documentProblems(text);
+  if (problems.length > 0) throw new UsageError(`refused: ${problems.join('; ')}`);
+  const secret = keyPair(keyOpts(a), process.env);
+  const outer = typeof a.options['outer-filler'] === 'string' ? a.options['outer-filler'] : randomFiller(OUTER_FILLER_LENGTH, rand);
+  const inner = typeof a.options['inner-filler'] === 'string' ? a.options['inner-filler'] : randomFiller(INNER_FILLER_LENGTH, rand);
+  try {
+    out.write(encodeEnvelope(text, secret, { outer, inner }));
+  } catch (e) {
+    throw new UsageError((e as Error).message);
+  }
+  return 0;
+}
+
+function decode(a: Args, out: NodeJS.WritableStream): number {
+  const envelope = readInput(a.positional[0]);
+  const secret = keyPair(keyOpts(a), process.env);
+  try {
+    out.write(decodeEnvelope(envelope, secret));
+    return 0;
+  } catch (e) {
+    if (e instanceof EnvelopeError) throw new UsageError(`not an envelope: ${e.message} (step: ${e.kind})`);
+    throw e;
+  }
+}
+
+async function check(a: Args, out: NodeJS.WritableStream): Promise<number> {
+  const secret = keyPair(keyOpts(a), process.env);
+  const urls = a.positional.length > 0 ? a.positional : readSettings(process.env).configUrls;
+  const documents: unknown[] = [];
+  let failed = 0;
+  for (const url of urls) {
+    const t0 = performance.now();
+    const r = await fetchConfiguration(url, httpGet, secret, REQUEST_BUDGET_MS);
+    const ms = Math.round(performance.now() - t0);
+    if (r.ok) {
+      documents.push(r.document);
+      out.write(`ok    ${url}  200  ${ms} ms  decoded  version_code ${String(r.document.version_code)}\n`);
+    } else {
+      failed += 1;
+      const what = 'failure' in r ? `${r.failure}: ${r.detail}` : `${r.status}  ${r.detail}`;
+      out.write(`FAIL  ${url}  ${what}  ${ms} ms\n`);
+    }
+  }
+  const agree = documents.every((d) => isDeepStrictEqual(d, documents[0]));
+  if (documents.length > 0) out.write(agree ? `the ${documents.length} decoded documents are equal\n` : 'the mirrors DISAGREE: the decoded documents differ\n');
+  out.write(`${urls.length - failed} of ${urls.length} mirrors serve a configuration\n`);
+  return failed === 0 && agree ? 0 : 1;
+}
+
+export async function run(argv: string[], out: NodeJS.WritableStream = process.stdout, err: NodeJS.WritableStream = process.stderr): Promise<number> {
+  try {
+    const a = parseArgs(argv);
+    switch (a.command) {
+      case 'encode':
+        return encode(a, out);
+      case 'decode':
+        return decode(a, out);
+      case 'check':
+        return await check(a, out);
+      default:
+        throw new UsageError('usage: envelope encode FILE|- | decode FILE|- | check [URL ...]  [--key-file FILE | --dev]');
+    }
+  } catch (e) {
+    if (!(e instanceof UsageError)) throw e;
+    err.write(`envelope: ${e.message}\n`);
+    return 2;
+  }
+}
+
+if (require.main === module) {
+  void run(process.argv.slice(2)).then((code) => (process.exitCode = code));
+}

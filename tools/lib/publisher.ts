@@ -1,0 +1,65 @@
+// What the publisher's tools share: the key pair and the checks of a document before it is encoded.
+import { readFileSync } from 'node:fs';
+import { SETTING_DEFS } from '../../src/settings/schema';
+import type { EnvelopeKey } from '../../src/config/envelope';
+
+export class UsageError extends Error {}
+
+/**
+ * The envelope key and IV: from a key file (key on the first line, IV on the second), else from
+ * the app's environment variables; the development pair only when asked for. Never printed.
+ */
+export function keyPair(opts: { keyFile?: string; dev?: boolean }, env: NodeJS.ProcessEnv): EnvelopeKey {
+  let key: string | undefined;
+  let iv: string | undefined;
+  if (opts.keyFile !== undefined) {
+    const lines = readFileSync(opts.keyFile, 'utf8').split(/\r?\n/);
+    [key, iv] = [lines[0], lines[1]];
+  } else if (opts.dev) {
+    [key, iv] = [SETTING_DEFS.envelopeKey.dev, SETTING_DEFS.envelopeIv.dev];
+  } else {
+    [key, iv] = [env[SETTING_DEFS.envelopeKey.env], env[SETTING_DEFS.envelopeIv.env]];
+    if (!key || !iv) {
+      throw new UsageError(
+        `set ${SETTING_DEFS.envelopeKey.env} and ${SETTING_DEFS.envelopeIv.env}, or give --key-file FILE (or --dev for the development pair)`,
+      );
+    }
+  }
+  const k = SETTING_DEFS.envelopeKey.problem(key ?? '');
+  if (k !== null) throw new UsageError(`the envelope key ${k}`);
+  const v = SETTING_DEFS.envelopeIv.problem(iv ?? '');
+  if (v !== null) throw new UsageError(`the envelope IV ${v}`);
+  return { key: key!, iv: iv! };
+}
+
+const KEYS = ['url', 'instagram', 'telegram', 'share', 'version_code', 'update_url'] as const;
+
+/** The problems of a document to publish, each naming its key; empty when it is fit. */
+export function documentProblems(text: string): string[] {
+  let doc: unknown;
+  try {
+    doc = JSON.parse(text);
+  } catch (e) {
+    return [`not JSON: ${(e as Error).message}`];
+  }
+  if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) return ['the document must be a JSON object'];
+  const d = doc as Record<string, unknown>;
+  const problems: string[] = [];
+  for (const key of KEYS) {
+    if (!(key in d)) problems.push(`"${key}" is missing`);
+    else if (typeof d[key] !== 'string') problems.push(`"${key}" must be a string, not ${JSON.stringify(d[key])}`);
+  }
+  for (const key of ['url', 'update_url'] as const) {
+    if (typeof d[key] === 'string' && !isAbsolute(d[key])) problems.push(`"${key}" must be an absolute address, not ${JSON.stringify(d[key])}`);
+  }
+  if (typeof d.version_code === 'string' && !/^[0-9]+$/.test(d.version_code)) problems.push(`"version_code" must hold a decimal integer, not ${JSON.stringify(d.version_code)}`);
+  return problems;
+}
+
+function isAbsolute(v: string): boolean {
+  try {
+    return /^https?:$/.test(new URL(v).protocol);
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,174 @@
+// The local development mirror: serves the configuration envelope at the five development
+// candidate paths, a small demo site, and (for the browser preview) the built web app.
+//   npm run mirror -- [--port 8724] [--config FILE] [--down 1,2] [--hang 3] [--trickle 4] [--fail 5] [--app DIR]
+// While it runs, POST /__mirror/mode?n=1&mode=404|hang|trickle|fail|ok switches a mirror, and
+// POST /__mirror/config with a JSON body replaces the document.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import http from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { encodeEnvelope, INNER_FILLER_LENGTH, OUTER_FILLER_LENGTH, randomFiller } from '../src/config/envelope';
+import { DEV_MIRROR, readSettings } from '../src/settings/schema';
+import { documentProblems } from './lib/publisher';
+
+export type MirrorMode = 'ok' | '404' | 'hang' | 'trickle' | 'fail';
+
+export interface MirrorOptions {
+  port: number;
+  host?: string;
+  config: string;
+  modes?: Partial<Record<number, MirrorMode>>;
+  /** a built web app to serve at / */
+  appDir?: string;
+}
+
+const SITE_DIR = join(__dirname, 'demo-site');
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** The five candidate paths, in the order of the development settings. */
+export function candidatePaths(): string[] {
+  return readSettings({}).configUrls.map((u) => new URL(u).pathname);
+}
+
+/** A file under `root`, or null when the path leaves it or names nothing. */
+function fileUnder(root: string, urlPath: string): string | null {
+  const full = normalize(join(root, decodeURIComponent(urlPath)));
+  if (full !== root && !full.startsWith(root + sep)) return null;
+  if (existsSync(full) && statSync(full).isDirectory()) return fileUnder(root, join(urlPath, 'index.html'));
+  return existsSync(full) ? full : null;
+}
+
+export function startMirror(opts: MirrorOptions): Promise<{ server: http.Server; origin: string }> {
+  // The same key pair as an app built in this environment.
+  const s = readSettings(process.env);
+  const secret = { key: s.envelopeKey, iv: s.envelopeIv };
+  const rand = (n: number) => crypto.getRandomValues(new Uint8Array(n));
+  let documentText = readFileSync(opts.config, 'utf8');
+  const modes: Record<number, MirrorMode> = { ...opts.modes } as Record<number, MirrorMode>;
+  const paths = candidatePaths();
+  const apk = Buffer.alloc(256 * 1024, 0x5a);
+
+  const envelope = () =>
+    encodeEnvelope(documentText, secret, { outer: randomFiller(OUTER_FILLER_LENGTH, rand), inner: randomFiller(INNER_FILLER_LENGTH, rand) });
+
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://mirror.invalid');
+    const path = url.pathname;
+    if (req.method === 'POST' && path === '/__mirror/mode') {
+      modes[Number(url.searchParams.get('n'))] = (url.searchParams.get('mode') ?? 'ok') as MirrorMode;
+      res.end('ok');
+      return;
+    }
+    if (req.method === 'POST' && path === '/__mirror/config') {
+      let body = '';
+      req.on('data', (c) => (body += c));
+      req.on('end', () => {
+        const problems = documentProblems(body);
+        if (problems.length > 0) {
+          res.writeHead(400).end(problems.join('; '));
+          return;
+        }
+        documentText = body;
+        res.end('ok');
+      });
+      return;
+    }
+    const n = paths.indexOf(path) + 1;
+    if (n > 0) return answerMirror(modes[n] ?? 'ok', envelope(), res);
+    if (path === '/site/slow') {
+      setTimeout(() => res.writeHead(200, { 'content-type': TYPES['.html']! }).end('<!doctype html><meta charset="utf-8"><p id="slow-page">صفحه کند رسید</p>'), 3000);
+      return;
+    }
+    if (path === '/downloads/vastel.apk') {
+      res.writeHead(200, { 'content-type': 'application/vnd.android.package-archive', 'content-length': apk.length });
+      res.end(apk);
+      return;
+    }
+    const file = path.startsWith('/site/') ? fileUnder(SITE_DIR, path.slice('/site'.length)) : opts.appDir ? appFile(opts.appDir, path) : null;
+    if (file === null) {
+      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+      return;
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    res.end(readFileSync(file));
+  });
+
+  return new Promise((resolveStart, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port, opts.host ?? '127.0.0.1', () => {
+      const address = server.address() as { port: number };
+      resolveStart({ server, origin: `http://${opts.host ?? '127.0.0.1'}:${address.port}` });
+    });
+  });
+}
+
+/** The web app's files; any other path is the app's page, whose router takes it from there. */
+function appFile(dir: string, path: string): string | null {
+  const root = resolve(dir);
+  return fileUnder(root, path) ?? fileUnder(root, '/index.html');
+}
+
+function answerMirror(mode: MirrorMode, body: string, res: http.ServerResponse): void {
+  switch (mode) {
+    case 'ok':
+      res.writeHead(200, { 'content-type': 'application/json' }).end(body);
+      return;
+    case '404':
+      res.writeHead(404).end('not found');
+      return;
+    case 'hang':
+      return; // accepted and never answered
+    case 'fail':
+      res.socket?.destroy();
+      return;
+    case 'trickle': {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      let i = 0;
+      const t = setInterval(() => {
+        if (res.destroyed || i >= body.length) {
+          clearInterval(t);
+          res.end();
+          return;
+        }
+        res.write(body.slice(i, i + 4));
+        i += 4;
+      }, 1000);
+      return;
+    }
+  }
+}
+
+function parse(argv: string[]): MirrorOptions {
+  const opts: MirrorOptions = { port: Number(new URL(DEV_MIRROR).port), config: join(__dirname, 'sample-config.json'), modes: {} };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i]!;
+    const v = argv[++i] ?? '';
+    if (a === '--port') opts.port = Number(v);
+    else if (a === '--config') opts.config = v;
+    else if (a === '--app') opts.appDir = v;
+    else if (a === '--host') opts.host = v;
+    else if (['--down', '--hang', '--trickle', '--fail'].includes(a)) {
+      const mode = (a === '--down' ? '404' : a.slice(2)) as MirrorMode;
+      for (const n of v.split(',')) opts.modes![Number(n)] = mode;
+    } else throw new Error(`unknown option ${a}`);
+  }
+  return opts;
+}
+
+if (require.main === module) {
+  const opts = parse(process.argv.slice(2));
+  void startMirror(opts).then(({ origin }) => {
+    console.log(`development mirror on ${origin}`);
+    candidatePaths().forEach((p, i) => console.log(`  mirror ${i + 1}: ${origin}${p} (${opts.modes?.[i + 1] ?? 'ok'})`));
+    console.log(`  demo site: ${origin}/site/`);
+    if (opts.appDir) console.log(`  the app: ${origin}/`);
+  });
+}
