@@ -13,6 +13,7 @@ import { navigationRef, type RootStackParamList } from './navigation';
 import { log } from './platform/log';
 import { push } from './platform/push';
 import { MyAppState } from './push/MyAppState';
+import { installPreviewPush } from './push/preview';
 import { pushDeps } from './push/pushDeps';
 import { settings } from './settings';
 import { SplashScreen } from './splash/SplashScreen';
@@ -43,6 +44,7 @@ export function MyApp() {
   useState(() => {
     const state = new MyAppState(pushDeps);
     state.initState();
+    installPreviewPush();
     return state;
   });
   return (

@@ -1,8 +1,9 @@
 // The local development mirror: serves the configuration envelope at the five development
 // candidate paths, a small demo site, and (for the browser preview) the built web app.
 //   npm run mirror -- [--port 8724] [--config FILE] [--down 1,2] [--hang 3] [--trickle 4] [--fail 5] [--app DIR]
-// While it runs, POST /__mirror/mode?n=1&mode=404|hang|trickle|fail|ok switches a mirror, and
-// POST /__mirror/config with a JSON body replaces the document.
+// While it runs, POST /__mirror/mode?n=1&mode=404|hang|trickle|fail|ok switches a mirror (n=0 is the
+// preview's connectivity probe), POST /__mirror/config with a JSON body replaces the document, and
+// POST /__mirror/reset undoes both.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -79,6 +80,18 @@ export function startMirror(opts: MirrorOptions): Promise<{ server: http.Server;
         documentText = body;
         res.end('ok');
       });
+      return;
+    }
+    if (path === '/__mirror/reset' && req.method === 'POST') {
+      for (const k of Object.keys(modes)) delete modes[Number(k)];
+      documentText = readFileSync(opts.config, 'utf8');
+      res.end('ok');
+      return;
+    }
+    // The browser preview's connectivity probe; mirror 0 in the switches.
+    if (path === '/__mirror/ping') {
+      if ((modes[0] ?? 'ok') === 'ok') res.writeHead(204).end();
+      else res.socket?.destroy();
       return;
     }
     const n = paths.indexOf(path) + 1;

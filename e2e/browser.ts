@@ -1,0 +1,74 @@
+// Starts the preview (the built web app, the mirror and the demo site) and Debian's chromium.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { DEV_MIRROR } from '../src/settings/schema';
+import { startMirror } from '../tools/mirror';
+import { buildPreview, PREVIEW_DIR } from '../tools/preview';
+
+export const SCREENSHOTS = join(__dirname, 'screenshots');
+
+/** Chromium from the CHROMIUM_PATH setting, else the first on PATH. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('no chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export interface Preview {
+  origin: string;
+  browser: Browser;
+  mirror: Server;
+  post(path: string, body?: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startPreview(): Promise<Preview> {
+  if (!existsSync(join(PREVIEW_DIR, 'index.html')) || process.env.E2E_REBUILD === '1') buildPreview();
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  const { server, origin } = await startMirror({ port: Number(new URL(DEV_MIRROR).port), config: join(__dirname, '../tools/sample-config.json'), appDir: PREVIEW_DIR });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    // The sandbox cannot run as root; every other user keeps it.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return {
+    origin,
+    browser,
+    mirror: server,
+    post: async (path, body) => {
+      const res = await fetch(origin + path, { method: 'POST', body });
+      if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+    },
+    close: async () => {
+      await browser.close();
+      server.closeAllConnections();
+      await new Promise<void>((r) => server.close(() => r()));
+    },
+  };
+}
+
+/** A fresh phone-sized page with its own storage; links handed to other apps are recorded. */
+export async function phone(p: Preview): Promise<Page> {
+  const context = await p.browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 1 });
+  await context.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+  return context.newPage();
+}
+
+export const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });

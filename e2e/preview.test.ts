@@ -1,0 +1,123 @@
+// The main flows of the app, end to end, in a real browser against the development mirror.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { phone, shot, startPreview, type Preview } from './browser';
+
+let preview: Preview;
+const TIMEOUT = { timeout: 60_000 };
+
+before(async () => {
+  preview = await startPreview();
+}, { timeout: 300_000 });
+after(() => preview?.close());
+beforeEach(() => preview.post('/__mirror/reset'));
+
+const sample = (over: Record<string, string> = {}) =>
+  JSON.stringify({
+    url: `${preview.origin}/site/`,
+    instagram: 'https://instagram.com/vastel',
+    telegram: 'https://t.me/vastel',
+    share: `${preview.origin}/downloads/vastel.apk`,
+    version_code: '4',
+    update_url: `${preview.origin}/downloads/vastel.apk`,
+    ...over,
+  });
+
+const site = (page: import('playwright-core').Page) => page.frameLocator('iframe[title="site"]');
+
+describe('the app in a browser', () => {
+  it('with the first mirror down and the second serving, the home screen shows the demo site', TIMEOUT, async () => {
+    await preview.post('/__mirror/mode?n=1&mode=fail');
+    const page = await phone(preview);
+    await page.goto(`${preview.origin}/`);
+    await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor();
+    for (const label of ['صفحه اصلی', 'پیام ها', 'اینستاگرام', 'تلگرام', 'اشتراک گذاری', 'بارگذاری دوباره']) {
+      await page.getByLabel(label, { exact: true }).waitFor();
+    }
+    await shot(page, 'home-after-failover');
+  });
+
+  it('hides the Instagram button when the document has none', TIMEOUT, async () => {
+    await preview.post('/__mirror/config', sample({ instagram: '' }));
+    const page = await phone(preview);
+    await page.goto(`${preview.origin}/`);
+    await site(page).getByText('واستل').first().waitFor();
+    assert.equal(await page.getByLabel('اینستاگرام', { exact: true }).count(), 0);
+    assert.equal(await page.getByLabel('تلگرام', { exact: true }).count(), 1);
+    await shot(page, 'toolbar-without-instagram');
+  });
+
+  it('a push message, then a restart, shows the badge; the list shows the card; deleting it leaves the empty view', TIMEOUT, async () => {
+    const page = await phone(preview);
+    await page.goto(`${preview.origin}/`);
+    await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor();
+    await page.evaluate(() => window.vastelPreview!.deliverPush({ messageId: 'e2e-1', notification: { title: 'پیش‌بینی امروز', body: 'بازی ساعت ۲۰ شروع می‌شود' } }));
+    await page.waitForTimeout(1500); // the message is stored a second after it arrives
+    await page.reload();
+    await page.getByTestId('unread-badge').waitFor();
+    await shot(page, 'badge-after-restart');
+    await page.getByLabel('پیام ها', { exact: true }).click();
+    await page.getByText('بازی ساعت ۲۰ شروع می‌شود').waitFor();
+    await shot(page, 'message-list');
+    await page.getByLabel('حذف این پیام').click();
+    await page.getByText('از حذف این پیام اطمینان دارید؟').waitFor();
+    await page.getByTestId('delete-yes').click();
+    await page.getByText('پیام جدیدی برای نمایش وجود ندارد').waitFor();
+    await shot(page, 'message-list-empty');
+    await page.getByLabel('بازگشت').click();
+    await page.getByLabel('صفحه اصلی', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('unread-badge').count(), 0);
+  });
+
+  it('a version_code of 5 leads to the update prompt, and "later" to the site', TIMEOUT, async () => {
+    await preview.post('/__mirror/config', sample({ version_code: '5' }));
+    const page = await phone(preview);
+    await page.goto(`${preview.origin}/`);
+    await page.getByText('بروزرسانی موجود است').waitFor();
+    await shot(page, 'update-prompt');
+    await page.getByText('بعدا آپدیت میکنم').click();
+    await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor();
+  });
+
+  it('with every mirror down the no-configuration notice shows, and a tap tries again', TIMEOUT, async () => {
+    for (const n of [1, 2, 3, 4, 5]) await preview.post(`/__mirror/mode?n=${n}&mode=404`);
+    const page = await phone(preview);
+    await page.goto(`${preview.origin}/`);
+    const notice = page.getByText('لطفا اینترنت خود را بررسی یا از فیلترشکن استفاده کنید');
+    await notice.waitFor();
+    await shot(page, 'no-configuration');
+    await preview.post('/__mirror/mode?n=3&mode=ok');
+    await notice.click();
+    await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor();
+  });
+
+  it("a link to Google's home page opens the blocked-region dialog; a Telegram link goes to the app", TIMEOUT, async () => {
+    const page = await phone(preview);
+    await page.goto(`${preview.origin}/`);
+    await site(page).locator('#telegram-bot').click();
+    const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    assert.deepEqual(opened, ['tg://resolve?domain=VastelBot&start=ref-42']);
+    await site(page).locator('#google-home').click();
+    await page.getByText('امکان ورود به برنامه از طریق آیپی شما امکان پذیر نیست. لطفا فیلترشکن خود را خاموش کنید').waitFor();
+    await shot(page, 'blocked-region');
+    await page.getByText('بررسی مجدد').click();
+    await page.getByText('بررسی مجدد').waitFor({ state: 'detached' });
+    await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor();
+  });
+
+  it('prints the start time of the app against the site alone', TIMEOUT, async () => {
+    const timeTo = async (url: string, ready: (p: import('playwright-core').Page) => Promise<void>) => {
+      const page = await phone(preview);
+      const t0 = Date.now();
+      await page.goto(url);
+      await ready(page);
+      const ms = Date.now() - t0;
+      await page.context().close();
+      return ms;
+    };
+    const app = await timeTo(`${preview.origin}/`, (p) => site(p).getByText('سایت نمایشی برای آزمودن برنامه').waitFor());
+    const direct = await timeTo(`${preview.origin}/site/`, (p) => p.getByText('سایت نمایشی برای آزمودن برنامه').waitFor());
+    console.log(`start to site in the app: ${app} ms; the site alone: ${direct} ms; ratio ${(app / direct).toFixed(1)}`);
+    assert.ok(app > 0 && direct > 0);
+  });
+});

@@ -1,0 +1,24 @@
+// `npm start`: the app in a browser. Builds the web version with the development settings, then
+// serves it, the development mirror and the demo site from one address on 127.0.0.1.
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import { DEV_MIRROR } from '../src/settings/schema';
+import { startMirror } from './mirror';
+
+export const PREVIEW_DIR = join(__dirname, '..', '.preview', 'web');
+
+export function buildPreview(): void {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', PREVIEW_DIR], {
+    cwd: join(__dirname, '..'),
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1' },
+  });
+}
+
+if (require.main === module) {
+  if (!process.argv.includes('--no-build')) buildPreview();
+  void startMirror({ port: Number(new URL(DEV_MIRROR).port), config: join(__dirname, 'sample-config.json'), appDir: PREVIEW_DIR }).then(({ origin }) => {
+    console.log(`\nThe app runs at ${origin}/  (mirrors at ${origin}/m1 … /m5, demo site at ${origin}/site/)`);
+    console.log('Open it in a browser, narrowed to a phone\'s width. Ctrl-C stops it.');
+  });
+}
