@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', '.generated/', 'android/', 'ios/', 'e2e/screenshots/', 'coverage/'] },
+  { ignores: ['node_modules/', 'dist/', '.expo/', '.generated/', 'android/', 'ios/', 'e2e/screenshots/', 'coverage/', '.preview/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
