@@ -53,6 +53,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-firebase/messaging',
       './plugins/withLinkQueries.js',
       './plugins/withUpdatePermissions.js',
+      './plugins/withReleaseSigning.js',
       ['./plugins/withDefaultNotificationChannel.js', { channelId: 'basic_channel' }],
     ],
     extra: { settingsSource: settingsSource(process.env) },

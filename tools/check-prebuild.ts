@@ -1,16 +1,28 @@
 // Generates the Android project on a temporary copy of the repository and checks that its
 // manifest holds what the app needs. Run by CI after the bundle export.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 const root = join(__dirname, '..');
-const SKIP = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', '.generated', 'e2e/screenshots']);
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { APP_VERSION } = require('../src/version.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { readSettings } = require('../src/settings/schema.js');
+
+const SKIP = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', '.generated', '.preview', 'e2e/screenshots']);
+
+interface Project {
+  manifest: string;
+  gradle: string;
+  has(path: string): boolean;
+  read(path: string): string;
+}
 
 interface Check {
   what: string;
-  ok: (manifest: string) => boolean;
+  ok: (manifest: string, project: Project) => boolean;
 }
 
 const permission = (name: string): Check => ({
@@ -41,6 +53,16 @@ const CHECKS: Check[] = [
     ok: (m) => /<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="29"\/>/.test(m),
   },
   ...['instagram', 'tg', 'tel', 'mailto', 'sms', 'whatsapp'].map(query),
+  {
+    what: 'the application id from the settings',
+    ok: (_m, p) => p.gradle.includes(`applicationId '${readSettings(process.env).androidPackage}'`),
+  },
+  { what: `version code ${APP_VERSION} and version name "${APP_VERSION}"`, ok: (_m, p) => p.gradle.includes(`versionCode ${APP_VERSION}\n`) && p.gradle.includes(`versionName "${APP_VERSION}"`) },
+  { what: 'the display name واستل', ok: (_m, p) => p.read('app/src/main/res/values/strings.xml').includes('<string name="app_name">واستل</string>') },
+  { what: 'launcher and adaptive icons', ok: (_m, p) => p.has('app/src/main/res/mipmap-xxxhdpi/ic_launcher.webp') && p.has('app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml') },
+  { what: 'the native splash: logo on #2F333C', ok: (_m, p) => p.has('app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png') && p.read('app/src/main/res/values/colors.xml').includes('<color name="splashscreen_background">#2F333C</color>') },
+  { what: 'release builds signed with the release key', ok: (_m, p) => /release \{[^}]*?signingConfig signingConfigs\.release/.test(p.gradle.slice(p.gradle.indexOf('buildTypes {'))) },
+  { what: 'no debuggable flag in the manifest', ok: (m) => !/android:debuggable="true"/.test(m) },
 ];
 
 function main(): void {
@@ -53,11 +75,17 @@ function main(): void {
       stdio: 'inherit',
       env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1' },
     });
-    const manifest = readFileSync(join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-    const failed = CHECKS.filter((c) => !c.ok(manifest));
+    const android = (path: string) => join(work, 'android', path);
+    const project: Project = {
+      manifest: readFileSync(android('app/src/main/AndroidManifest.xml'), 'utf8'),
+      gradle: readFileSync(android('app/build.gradle'), 'utf8'),
+      has: (path) => existsSync(android(path)),
+      read: (path) => (existsSync(android(path)) ? readFileSync(android(path), 'utf8') : ''),
+    };
+    const failed = CHECKS.filter((c) => !c.ok(project.manifest, project));
     for (const c of CHECKS) console.log(`${failed.includes(c) ? 'MISSING' : 'ok     '} ${c.what}`);
     if (failed.length > 0) {
-      console.error(`AndroidManifest.xml lacks ${failed.length} of ${CHECKS.length} required entries`);
+      console.error(`the Android project lacks ${failed.length} of ${CHECKS.length} required things`);
       process.exitCode = 1;
     }
   } finally {
