@@ -54,6 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withLinkQueries.js',
       './plugins/withUpdatePermissions.js',
       './plugins/withReleaseSigning.js',
+      './plugins/withLeftToRight.js',
       ['./plugins/withDefaultNotificationChannel.js', { channelId: 'basic_channel' }],
     ],
     extra: { settingsSource: settingsSource(process.env) },

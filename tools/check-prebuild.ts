@@ -62,6 +62,7 @@ const CHECKS: Check[] = [
   { what: 'launcher and adaptive icons', ok: (_m, p) => p.has('app/src/main/res/mipmap-xxxhdpi/ic_launcher.webp') && p.has('app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml') },
   { what: 'the native splash: logo on #2F333C', ok: (_m, p) => p.has('app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png') && p.read('app/src/main/res/values/colors.xml').includes('<color name="splashscreen_background">#2F333C</color>') },
   { what: 'release builds signed with the release key', ok: (_m, p) => /release \{[^}]*?signingConfig signingConfigs\.release/.test(p.gradle.slice(p.gradle.indexOf('buildTypes {'))) },
+  { what: 'a left-to-right layout on every device', ok: (m) => /<application [^>]*android:supportsRtl="false"/.test(m) },
   { what: 'no debuggable flag in the manifest', ok: (m) => !/android:debuggable="true"/.test(m) },
 ];
 
