@@ -1,21 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import * as webview from 'react-native-webview';
+import { sampleDocument } from '../../test/envelopes';
 import { homeFakes } from '../../test/homeFakes';
 import { renderInStack } from '../../test/renderInStack';
 import { MyHomePage } from './MyHomePage';
 
 const { mounts, commands } = webview as unknown as { mounts: jest.Mock; commands: jest.Mock };
 
-const doc = (over: Record<string, string> = {}) => ({
-  url: 'https://site.example/',
-  instagram: 'https://instagram.com/vastel/',
-  telegram: 'https://t.me/vastel',
-  share: 'https://site.example/app.apk',
-  version_code: '4',
-  update_url: 'https://site.example/app.apk',
-  ...over,
-});
+const doc = (over: Record<string, string> = {}) => sampleDocument(over);
 
 function open(d = doc(), opts: Parameters<typeof homeFakes>[0] = {}) {
   const f = homeFakes(opts);

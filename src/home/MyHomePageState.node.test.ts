@@ -1,14 +1,8 @@
+import { sampleDocument } from '../../test/envelopes';
 import { fakeController, homeFakes } from '../../test/homeFakes';
 import { _MyHomePageState } from './MyHomePageState';
 
-const DOC = {
-  url: 'https://site.example/',
-  instagram: 'https://instagram.com/vastel/',
-  telegram: 'https://t.me/vastel',
-  share: 'https://site.example/app.apk',
-  version_code: '4',
-  update_url: 'https://site.example/app.apk',
-};
+const DOC = sampleDocument();
 const args = { jsonData: JSON.stringify(DOC) };
 
 function start(opts: Parameters<typeof homeFakes>[0] = {}) {
@@ -164,13 +158,12 @@ describe('connectivity notice', () => {
 });
 
 describe('navigation filter wired to the home screen', () => {
-  const settle2 = () => new Promise((r) => setImmediate(r));
 
   it('cancels an Instagram link at once and opens the app afterwards', async () => {
     const { state, deps, lines } = start();
     lines.length = 0;
     expect(state.onNavigation('https://instagram.com/vastel')).toBe(false);
-    await settle2();
+    await settle();
     expect(deps.openUrl).toHaveBeenCalledWith('instagram://user?username=vastel');
     expect(lines).toContain('https://instagram.com/vastel');
   });
@@ -179,7 +172,7 @@ describe('navigation filter wired to the home screen', () => {
     const { state, deps } = start();
     expect(state.onNavigation('unknown://x')).toBe(false);
     expect(state.onNavigation('tel:123')).toBe(false);
-    await settle2();
+    await settle();
     expect(deps.openUrl).toHaveBeenCalledTimes(1);
     expect(deps.openUrl).toHaveBeenCalledWith('tel:123');
   });
