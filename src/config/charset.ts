@@ -11,7 +11,8 @@ export function declaredCharset(contentType: string | null): string | null {
  * ASCII, so every character set that reads ASCII unchanged gives the same text; only UTF-8 needs
  * its own decoder for what lies outside ASCII.
  */
-export function bodyText(body: Uint8Array, contentType: string | null): string {
+export function bodyText(body: Uint8Array | string, contentType: string | null): string {
+  if (typeof body === 'string') return body; // already read by the platform
   const charset = declaredCharset(contentType);
   if (charset === 'utf-8' || charset === 'utf8') return decodeUtf8(body, false);
   return decodeLatin1(body);

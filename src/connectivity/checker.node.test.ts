@@ -64,6 +64,20 @@ describe('connectivity checker', () => {
     expect(heard).toEqual([false]); // reported again: the old state was forgotten
   });
 
+  it('a subscriber that takes over in the same turn as the last one leaves hears only the next change', async () => {
+    const { net, checker } = fakeNet(true);
+    const old = checker.subscribe(() => undefined);
+    await flush();
+    const heard: boolean[] = [];
+    old.cancel();
+    checker.subscribe((c) => heard.push(c));
+    await jest.advanceTimersByTimeAsync(PROBE_INTERVAL_MS * 2);
+    expect(heard).toEqual([]);
+    net.online = false;
+    await jest.advanceTimersByTimeAsync(PROBE_INTERVAL_MS);
+    expect(heard).toEqual([false]);
+  });
+
   it.each([
     ['a failed lookup', { fail: true, online: true }],
     ['no address', { fail: false, online: false }],

@@ -26,6 +26,7 @@ export class ConnectivityChecker {
   private readonly listeners = new Set<ConnectivityListener>();
   private last: boolean | undefined;
   private timer: unknown;
+  private running = false;
   /** bumped when probing stops, so that a probe still under way is not reported */
   private generation = 0;
 
@@ -41,11 +42,13 @@ export class ConnectivityChecker {
   subscribe(listener: ConnectivityListener): Subscription {
     const entry: ConnectivityListener = (c) => listener(c);
     this.listeners.add(entry);
-    if (this.listeners.size === 1) void this.probe(this.generation);
+    if (this.listeners.size === 1 && !this.running) void this.probe(this.generation);
     return {
       cancel: () => {
         if (!this.listeners.delete(entry)) return;
-        if (this.listeners.size === 0) this.stop();
+        // A screen that replaces another subscribes in the same turn as the old one leaves: it
+        // takes over the running checker, and hears only the next change, rather than a restart.
+        if (this.listeners.size === 0) queueMicrotask(() => this.listeners.size === 0 && this.stop());
       },
     };
   }
@@ -61,6 +64,7 @@ export class ConnectivityChecker {
   }
 
   private async probe(generation: number): Promise<void> {
+    this.running = true;
     const connected = await this.isOnline();
     if (generation !== this.generation) return;
     if (connected !== this.last) {
@@ -72,6 +76,7 @@ export class ConnectivityChecker {
   }
 
   private stop(): void {
+    this.running = false;
     this.generation += 1;
     this.timers.clearTimeout(this.timer);
     this.timer = undefined;

@@ -1,39 +1,7 @@
-// HTTP GET with one time budget for the whole exchange, body included.
+// HTTP GET with one time budget for the whole exchange, body included (browser and Node).
+import { classifyFetchError, HttpFailure, type HttpGet } from './httpTypes';
 
-export type HttpFailureKind = 'connection' | 'timeout' | 'tls' | 'protocol';
-
-export class HttpFailure extends Error {
-  constructor(
-    readonly kind: HttpFailureKind,
-    detail: string,
-  ) {
-    super(detail);
-    this.name = 'HttpFailure';
-  }
-}
-
-export interface HttpResponse {
-  status: number;
-  /** the Content-Type header, or null */
-  contentType: string | null;
-  body: Uint8Array;
-}
-
-export type HttpGet = (url: string, budgetMs: number) => Promise<HttpResponse>;
-
-const TLS = /\b(ssl|tls|certificate|cert_|self[-_ ]signed|handshake|trust anchor|CertPath|UNABLE_TO_VERIFY|ERR_TLS)/i;
-const PROTOCOL = /\b(HPE_|UND_ERR_INVALID|parse error|protocol)/i;
-
-/** Sorts a failed fetch into the kinds the splash reports, from whatever the engine tells. */
-export function classifyFetchError(e: unknown): HttpFailure {
-  if (e instanceof HttpFailure) return e;
-  const err = e as { name?: string; message?: string; cause?: { code?: string; message?: string } } | undefined;
-  const text = [err?.message, err?.cause?.code, err?.cause?.message].filter(Boolean).join(' ');
-  if (err?.name === 'AbortError' || err?.name === 'TimeoutError') return new HttpFailure('timeout', text || 'timed out');
-  if (TLS.test(text)) return new HttpFailure('tls', text);
-  if (PROTOCOL.test(text)) return new HttpFailure('protocol', text);
-  return new HttpFailure('connection', text || 'request failed');
-}
+export * from './httpTypes';
 
 export const httpGet: HttpGet = async (url, budgetMs) => {
   const controller = new AbortController();
