@@ -47,6 +47,16 @@ describe('home screen view', () => {
     expect(screen.getByTestId('webview').props.source).toEqual({ uri: 'https://site.example/' });
   });
 
+  it('gives the web view its settings: pull-to-refresh, the trusted origins, the user agent, no page bridge', () => {
+    open();
+    const props = screen.getByTestId('webview').props;
+    expect(props.pullToRefreshEnabled).toBe(true);
+    expect(props.trustedPermissionOrigins).toEqual(['https://site.example', 'https://cdn.example']);
+    expect(props.userAgent).toBe('random');
+    expect(props.mixedContentMode).toBe('compatibility');
+    expect(props.onMessage).toBeUndefined();
+  });
+
   it('shows the unread badge and removes it when the messages button is pressed', async () => {
     const { deps } = open(doc(), { unread: 'unread' });
     expect(await screen.findByTestId('unread-badge')).toBeOnTheScreen();

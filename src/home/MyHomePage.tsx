@@ -93,7 +93,11 @@ export function MyHomePage({ deps }: { deps?: HomeDeps }) {
         <SiteWebView
           key={state.webViewKey}
           url={state.initialUrl!}
-          options={{ ...OPTIONS, trustedPermissionOrigins: state.trustedPermissionOrigins }}
+          options={{
+            ...OPTIONS,
+            pullToRefreshEnabled: state.pullToRefreshController.enabled,
+            trustedPermissionOrigins: state.trustedPermissionOrigins,
+          }}
           onController={(c) => state.setController(c)}
           onLoadStart={() => state.setState(() => undefined)}
           onLoadStop={() => state.setState(() => undefined)}

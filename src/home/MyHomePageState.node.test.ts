@@ -74,7 +74,6 @@ describe('toolbar handlers', () => {
     expect(() => {
       state.onHome();
       state.onRefresh();
-      state.pullToRefreshController!.onRefresh();
     }).not.toThrow();
   });
 });

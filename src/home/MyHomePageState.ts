@@ -14,11 +14,13 @@ import type { WebViewController } from './webViewController';
 
 export type Orientation = 'potrait' | 'landscape';
 
+/**
+ * Pull-to-refresh. The web view itself reloads the page on a completed pull and ends the
+ * indicator when the load finishes, fails or reaches 100 % (the app's patch on Android).
+ */
 export interface PullToRefreshController {
   enabled: boolean;
   color: string;
-  /** a completed pull */
-  onRefresh(): void;
 }
 
 export interface HomeDeps {
@@ -55,7 +57,8 @@ export class _MyHomePageState extends ScreenState {
   hasUnread: boolean | undefined;
   private _jsonData: JsonObject | undefined;
   webViewController: WebViewController | undefined;
-  pullToRefreshController: PullToRefreshController | undefined;
+  /** made with the state, so that the first build already has it */
+  readonly pullToRefreshController: PullToRefreshController = { enabled: true, color: 'blue' };
   progress = 0;
   currentOrientation: Orientation = 'potrait';
   connectivitySubscription: Subscription | undefined;
@@ -78,7 +81,6 @@ export class _MyHomePageState extends ScreenState {
 
   override initState(): void {
     void this.requestIosNotifPermission();
-    this.pullToRefreshController = { enabled: true, color: 'blue', onRefresh: () => this.webViewController?.reload() };
     this.deps.checker.setProbeHost(this.deps.probeHost);
     this.connectivitySubscription = this.deps.checker.subscribe((c) => this.onConnectivity(c));
     void this._getMessageUnreadStatus();

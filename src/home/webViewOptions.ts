@@ -15,7 +15,6 @@ const common: WebViewOptions = {
   showsHorizontalScrollIndicator: true,
   allowFileAccessFromFileURLs: false,
   allowUniversalAccessFromFileURLs: false,
-  pullToRefreshEnabled: true,
 };
 
 const android: WebViewOptions = {
