@@ -22,10 +22,13 @@ function fromAndroid(result: string): PermissionStatus {
   return 'denied';
 }
 
+// The system tells "never ask again" only in the answer to a request, not when asked for the status.
+let lastAnswer: PermissionStatus | undefined;
+
 export const storagePermissions: StoragePermissions = {
   hasAllFilesAccess: Platform.OS === 'android' && Number(Platform.Version) >= 30,
-  requestStorage: async () => fromAndroid(await PermissionsAndroid.request(WRITE)),
-  storageStatus: async () => ((await PermissionsAndroid.check(WRITE)) ? 'granted' : 'denied'),
+  requestStorage: async () => (lastAnswer = fromAndroid(await PermissionsAndroid.request(WRITE))),
+  storageStatus: async () => ((await PermissionsAndroid.check(WRITE)) ? 'granted' : (lastAnswer ?? 'denied')),
   requestAllFilesAccess: () => requestAllFilesAccess(),
   allFilesAccessStatus: async () => ((await allFilesAccessStatus()) ? 'granted' : 'denied'),
 };
