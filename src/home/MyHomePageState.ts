@@ -236,10 +236,6 @@ export class _MyHomePageState extends ScreenState {
     this.closeBlockedDialog();
   }
 
-  onConsoleMessage(line: string): void {
-    this.deps.log(line);
-  }
-
   // Toolbar handlers.
 
   onHome(): void {

@@ -1,5 +1,5 @@
 import { FILTER } from '../../test/homeFakes';
-import { consoleLine, navigationFilter, permissionDecision, trustedOrigins } from './navigationFilter';
+import { navigationFilter, trustedOrigins } from './navigationFilter';
 
 describe('navigation filter', () => {
   it.each([
@@ -29,22 +29,12 @@ describe('navigation filter', () => {
   });
 });
 
-it('writes console messages as {message, messageLevel}', () => {
-  expect(consoleLine('hello', 3)).toBe('{message: hello, messageLevel: 3}');
-  expect(consoleLine('x', undefined)).toBe('{message: x, messageLevel: 1}');
-});
-
-describe('permission rule', () => {
-  const trusted = trustedOrigins('https://site.example/app/', ['https://cdn.example:8443']);
+describe('trusted permission origins', () => {
   it.each([
-    ["the site's own origin", 'https://site.example', { grant: ['camera', 'mic'] }],
-    ["the site's own origin with the default port written out", 'https://site.example:443/', { grant: ['camera', 'mic'] }],
-    ['a configured origin', 'https://cdn.example:8443', { grant: ['camera', 'mic'] }],
-    ['the configured host on another port', 'https://cdn.example', { deny: true }],
-    ['the site over plain http', 'http://site.example', { deny: true }],
-    ['another origin', 'https://evil.example', { deny: true }],
-    ['no address', 'null', { deny: true }],
-  ])('%s', (_n, origin, decision) => {
-    expect(permissionDecision(origin, ['camera', 'mic'], trusted)).toEqual(decision);
+    ['the site alone', 'https://site.example/app/', [], ['https://site.example']],
+    ['the site on a port, with configured ones', 'https://site.example:8443/x', ['https://cdn.example'], ['https://site.example:8443', 'https://cdn.example']],
+    ['the site listed again', 'https://site.example/', ['https://site.example'], ['https://site.example']],
+  ])('%s', (_n, site, extra, origins) => {
+    expect(trustedOrigins(site, extra)).toEqual(origins);
   });
 });

@@ -61,31 +61,16 @@ export function navigationFilter(address: string, f: FilterSettings): FilterDeci
   return { answer: 'allow', lines, rebuild: false, loadInPlace };
 }
 
-/** The console line of one message from the page. */
-export function consoleLine(message: string, level: number | undefined): string {
-  return `{message: ${message}, messageLevel: ${level ?? 1}}`;
-}
-
-/** scheme://host:port in lower case, with the scheme's default port written out; null when not an address. */
-export function normaliseOrigin(origin: string): string | null {
-  try {
-    const u = new URL(origin);
-    const port = u.port !== '' ? u.port : u.protocol === 'https:' ? '443' : u.protocol === 'http:' ? '80' : '-1';
-    return `${u.protocol}//${u.hostname.toLowerCase()}:${port}`;
-  } catch {
-    return null;
-  }
-}
-
-/** The origins whose device-permission requests are granted: the site's own and the configured ones. */
+/**
+ * The origins whose device-permission requests the web view grants: the site's own and the
+ * configured ones. The web view compares them by scheme, host and port.
+ */
 export function trustedOrigins(siteUrl: string, extra: readonly string[]): string[] {
-  const own = normaliseOrigin(siteUrl);
-  return [...new Set([...(own ? [new URL(siteUrl).origin] : []), ...extra])];
-}
-
-/** Grant exactly the requested resources to a trusted origin; deny everything to the others. */
-export function permissionDecision(origin: string, resources: readonly string[], trusted: readonly string[]): { grant: string[] } | { deny: true } {
-  const o = normaliseOrigin(origin);
-  const ok = o !== null && trusted.some((t) => normaliseOrigin(t) === o);
-  return ok ? { grant: [...resources] } : { deny: true };
+  let own: string[] = [];
+  try {
+    own = [new URL(siteUrl).origin];
+  } catch {
+    // not an address: only the configured origins
+  }
+  return [...new Set([...own, ...extra])];
 }
