@@ -63,6 +63,12 @@ const CHECKS: Check[] = [
   { what: 'the native splash: logo on #2F333C', ok: (_m, p) => p.has('app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png') && p.read('app/src/main/res/values/colors.xml').includes('<color name="splashscreen_background">#2F333C</color>') },
   { what: 'release builds signed with the release key', ok: (_m, p) => /release \{[^}]*?signingConfig signingConfigs\.release/.test(p.gradle.slice(p.gradle.indexOf('buildTypes {'))) },
   { what: 'a left-to-right layout on every device', ok: (m) => /<application [^>]*android:supportsRtl="false"/.test(m) },
+  {
+    what: "the web view patch applied (pull-to-refresh, trusted origins)",
+    ok: () =>
+      readFileSync(join(root, 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewWrapper.kt'), 'utf8').includes('SwipeRefreshLayout') &&
+      readFileSync(join(root, 'node_modules/react-native-webview/src/RNCWebViewNativeComponent.ts'), 'utf8').includes('trustedPermissionOrigins'),
+  },
   { what: 'no debuggable flag in the manifest', ok: (m) => !/android:debuggable="true"/.test(m) },
 ];
 

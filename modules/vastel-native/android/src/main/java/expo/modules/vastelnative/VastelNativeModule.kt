@@ -51,10 +51,7 @@ class VastelNativeModule : Module() {
 
     // Ends the process with the given code after finishing the task, so that the app does not
     // stay in the recent-apps list as a blank window.
-    Function("exitProcess") { code: Int ->
-      appContext.currentActivity?.finishAndRemoveTask()
-      kotlin.system.exitProcess(code)
-    }
+    Function("exitProcess") { code: Int -> terminate(code) }
 
     // A GET of the address by the system download manager into the public Downloads folder, with
     // the progress-only notification and no extra headers. Progress, completion and failure come
@@ -104,6 +101,11 @@ class VastelNativeModule : Module() {
         allFilesPromise = null
       }
     }
+  }
+
+  private fun terminate(code: Int) {
+    appContext.currentActivity?.finishAndRemoveTask()
+    kotlin.system.exitProcess(code)
   }
 
   private fun downloadManager(): DownloadManager =
