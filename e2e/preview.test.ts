@@ -79,6 +79,19 @@ describe('the app in a browser', () => {
     await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor();
   });
 
+  it('"update" downloads the package with its percentage and hands it on', TIMEOUT, async () => {
+    await preview.post('/__mirror/config', sample({ version_code: '6' }));
+    const page = await phone(preview);
+    await page.goto(`${preview.origin}/`);
+    await page.getByText('بروزرسانی', { exact: true }).click();
+    await page.getByText('در حال دانلود فایل بروزرسانی... لطفا کمی صبر کنید').waitFor();
+    assert.equal(await page.getByText('%0', { exact: true }).count(), 1);
+    const download = page.waitForEvent('download');
+    await page.getByText('%100', { exact: true }).waitFor({ timeout: 10_000 });
+    assert.match((await download).suggestedFilename(), /^UpdateApp\d{1,2}\.apk$/);
+    await shot(page, 'download-done');
+  });
+
   it('with every mirror down the no-configuration notice shows, and a tap tries again', TIMEOUT, async () => {
     for (const n of [1, 2, 3, 4, 5]) await preview.post(`/__mirror/mode?n=${n}&mode=404`);
     const page = await phone(preview);
