@@ -92,6 +92,18 @@ describe('the app in a browser', () => {
     await shot(page, 'download-done');
   });
 
+  it('losing connectivity on the home screen shows the offline notice, and regaining it hides it', TIMEOUT, async () => {
+    const page = await phone(preview);
+    await page.goto(`${preview.origin}/`);
+    await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor();
+    await preview.post('/__mirror/mode?n=0&mode=fail');
+    const notice = page.getByText('از اتصال دستگاه به اینترنت مطمئن شوید!');
+    await notice.waitFor({ timeout: 5000 });
+    await shot(page, 'offline-notice');
+    await preview.post('/__mirror/mode?n=0&mode=ok');
+    await notice.waitFor({ state: 'detached', timeout: 5000 });
+  });
+
   it('with every mirror down the no-configuration notice shows, and a tap tries again', TIMEOUT, async () => {
     for (const n of [1, 2, 3, 4, 5]) await preview.post(`/__mirror/mode?n=${n}&mode=404`);
     const page = await phone(preview);
