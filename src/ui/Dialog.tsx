@@ -52,6 +52,7 @@ const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', borderRadius: 8, paddingTop: 22, paddingHorizontal: 24, paddingBottom: 8, elevation: 24 },
   title: { fontSize: 19, fontWeight: 'bold', writingDirection: 'rtl' },
   message: { fontSize: 15, marginTop: 14, textAlign: 'right', writingDirection: 'rtl' },
-  actions: { flexDirection: 'row-reverse', marginTop: 18 },
+  // Right to left: the actions stand in their order from the right, packed at the end (the left).
+  actions: { flexDirection: 'row-reverse', justifyContent: 'flex-end', marginTop: 18 },
   action: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
 });
