@@ -102,3 +102,14 @@ describe('message list screen', () => {
     expect(prefs.getString(KEY_LIST)).toBe('{broken');
   });
 });
+
+it('storage that cannot be read ends in the empty view, not an endless spinner', async () => {
+  const deps: MessageScreenDeps = {
+    getSharedPreference: () => Promise.reject(new Error('storage unavailable')),
+    clock: { nowMicros: () => NOW * 1000 },
+    log: jest.fn(),
+  };
+  renderInStack(() => <MessageScreen deps={deps} />);
+  expect(await screen.findByTestId('empty')).toBeOnTheScreen();
+  expect(deps.log).toHaveBeenCalledWith(expect.stringContaining('storage unavailable'));
+});

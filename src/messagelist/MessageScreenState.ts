@@ -4,6 +4,7 @@ import type { Log } from '../platform/log';
 import { ScreenState } from '../ui/ScreenState';
 import { nowMillis, parseList, type Clock, type MessageRecord, type MessageStore } from './messageStore';
 
+
 export interface MessageCard {
   id: number;
   title: string;
@@ -37,7 +38,15 @@ export class MessageScreenState extends ScreenState {
   }
 
   async _getMessages(): Promise<void> {
-    const store = await this.deps.getSharedPreference();
+    let store: MessageStore;
+    try {
+      store = await this.deps.getSharedPreference();
+    } catch (e) {
+      // Storage could not be read: the empty view, rather than a spinner that never ends.
+      this.deps.log(`messages could not be loaded: ${String(e)}`);
+      if (!this.disposed) this.setState(() => (this.isLoading = false));
+      return;
+    }
     store.markRead();
     if (this.disposed) return;
     this.store = store;

@@ -1,5 +1,5 @@
 import { memoryStorage } from '../../test/memoryStorage';
-import { Preferences } from '../platform/preferences';
+import { getPreferences, Preferences } from '../platform/preferences';
 import { KEY_LAST_TIME, KEY_LIST, KEY_UNREAD, MessageStore, type MessageRecord } from './messageStore';
 
 const DAY_MS = 86_400_000;
@@ -184,4 +184,13 @@ describe('preferences', () => {
     prefs.setString('k', '12');
     expect([prefs.getInt('k'), prefs.getBool('k'), prefs.getString('k')]).toEqual([undefined, undefined, '12']);
   });
+});
+
+it('a first load that fails is tried again by the next caller', async () => {
+  const storage = memoryStorage();
+  const getAll = storage.getAll;
+  storage.getAll = () => Promise.reject(new Error('not yet'));
+  await expect(getPreferences(storage)).rejects.toThrow('not yet');
+  storage.getAll = getAll;
+  await expect(getPreferences(storage)).resolves.toBeInstanceOf(Preferences);
 });

@@ -118,6 +118,9 @@ export function getPreferences(storage: PreferenceStorage = asyncStorage): Promi
     const prefs = new Preferences(storage);
     await prefs.reload();
     return prefs;
-  })();
+  })().catch((e: unknown) => {
+    loaded = undefined; // the next caller tries again
+    throw e;
+  });
   return loaded;
 }

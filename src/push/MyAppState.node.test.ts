@@ -149,3 +149,14 @@ describe('background messages', () => {
     expect(w.lines[0]).toMatch(/^message could not be stored/);
   });
 });
+
+it('a store that cannot be loaded still settles the background handler, with a console line', async () => {
+  jest.useFakeTimers();
+  const w = world();
+  w.deps.getStore = () => Promise.reject(new Error('storage unavailable'));
+  const done = backgroundHandler(w.deps)({ messageId: 'x' });
+  await jest.advanceTimersByTimeAsync(1000);
+  await expect(done).resolves.toBeUndefined();
+  expect(w.lines).toEqual([expect.stringContaining('storage unavailable'), 'Handling a background message: x']);
+  expect(w.posted).toHaveLength(1);
+});

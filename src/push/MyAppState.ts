@@ -64,9 +64,9 @@ export function backgroundHandler(deps: PushDeps): (m: PushMessage) => Promise<v
   return async function _firebaseMessagingBackgroundHandler(m) {
     const { title, body } = titleAndBody(m);
     post(deps, title, body);
-    const store = await deps.getStore();
+    const store = await deps.getStore().catch((e: unknown) => void deps.log(`message could not be stored: ${String(e)}`));
     await new Promise<void>((resolve) => deps.setTimeout(resolve, SAVE_DELAY_MS));
-    append(deps, store, title, body, false);
+    if (store) append(deps, store, title, body, false);
     deps.log(`Handling a background message: ${m.messageId ?? 'null'}`);
   };
 }
@@ -98,7 +98,7 @@ export class MyAppState {
   }
 
   async _SaveMessages(title: string | null, body: string | null): Promise<void> {
-    const store = await this.deps.getStore();
-    this.deps.setTimeout(() => append(this.deps, store, title, body, true), SAVE_DELAY_MS);
+    const store = await this.deps.getStore().catch((e: unknown) => void this.deps.log(`message could not be stored: ${String(e)}`));
+    if (store) this.deps.setTimeout(() => append(this.deps, store, title, body, true), SAVE_DELAY_MS);
   }
 }
