@@ -19,11 +19,12 @@ function open(d = doc(), opts: Parameters<typeof homeFakes>[0] = {}) {
 
 const toolbarIds = () => screen.getAllByTestId(/^toolbar-/).map((b) => b.props.testID);
 
-let backHandlers: (() => boolean | null | undefined)[] = [];
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+let backHandlers: BackListener[] = [];
 
 /** The system back button: the listeners, newest first, until one takes it. */
 function pressBack(): void {
-  for (const h of [...backHandlers].reverse()) if (h()) return;
+  for (const h of [...backHandlers].reverse()) if (h({ type: 'hardwareBackPress', timeStamp: Date.now() })) return;
 }
 
 beforeEach(() => {
