@@ -152,6 +152,71 @@ describe('preferences', () => {
     expect(store.readMessages().map((r) => r.title)).toEqual(['during reload']);
   });
 
+  it('a delete issued while a reload waits for earlier writes is not undone by it', async () => {
+    jest.useFakeTimers();
+    try {
+      const storage = memoryStorage({}, { writeMs: 10 });
+      const prefs = new Preferences(storage);
+      let id = 1;
+      const store = new MessageStore(prefs, { nowMicros: () => T * 1000 }, () => id++);
+      store.appendMessage('1', 'x', false);
+      const reloading = prefs.reload(); // the list screen opens
+      await jest.advanceTimersByTimeAsync(5);
+      store.appendMessage('2', 'x', false);
+      await jest.advanceTimersByTimeAsync(100);
+      await reloading;
+      expect(store.readMessages().map((r) => r.title)).toEqual(['2', '1']);
+      store.deleteMessage(1);
+      await jest.advanceTimersByTimeAsync(100);
+      expect(JSON.parse(storage.data.get(KEY_LIST)!.slice(2)).map((r: MessageRecord) => r.title)).toEqual(['2']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  // Appends, deletes and reloads in a seeded random order, none of them awaited: the view always
+  // holds what this runtime wrote, and storage holds it once the writes have landed.
+  it.each([
+    ['fast storage', {}],
+    ['slow writes', { writeMs: 10 }],
+    ['slow reads', { readMs: 10 }],
+    ['slow reads and writes', { writeMs: 7, readMs: 12 }],
+  ])('a random mix of operations loses and resurrects nothing: %s', async (_n, timing) => {
+    jest.useFakeTimers();
+    try {
+      const storage = memoryStorage({}, timing);
+      const prefs = new Preferences(storage);
+      let nextId = 1;
+      const store = new MessageStore(prefs, { nowMicros: () => T * 1000 }, () => nextId++);
+      const random = seededRandom(0x5eed);
+      const expected: number[] = [];
+      const reloads: Promise<void>[] = [];
+      const ids = () => store.readMessages().map((r) => r.id);
+      for (let step = 0; step < 400; step++) {
+        const r = random();
+        if (r < 0.5) {
+          store.appendMessage(`m${step}`, null, false);
+          expected.unshift(nextId - 1);
+        } else if (r < 0.75 && expected.length > 0) {
+          const gone = expected[Math.floor(random() * expected.length)];
+          store.deleteMessage(gone);
+          expected.splice(expected.indexOf(gone), 1);
+        } else {
+          reloads.push(prefs.reload());
+        }
+        await jest.advanceTimersByTimeAsync(Math.floor(random() * 16));
+        expect(ids()).toEqual(expected);
+      }
+      await jest.advanceTimersByTimeAsync(60_000);
+      await Promise.all(reloads);
+      await prefs.flush();
+      expect(ids()).toEqual(expected);
+      expect(JSON.parse(storage.data.get(KEY_LIST)!.slice(2)).map((r: MessageRecord) => r.id)).toEqual(expected);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('reload takes what another runtime wrote to storage', async () => {
     const storage = memoryStorage();
     const mine = new Preferences(storage);
@@ -194,3 +259,15 @@ it('a first load that fails is tried again by the next caller', async () => {
   storage.getAll = getAll;
   await expect(getPreferences(storage)).resolves.toBeInstanceOf(Preferences);
 });
+
+/** A small deterministic generator (mulberry32), so that a failing mix can be replayed. */
+function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}

@@ -78,17 +78,20 @@ export class Preferences {
     this.put(key, { t: 'i', v });
   }
 
-  /** Replaces the view with what storage holds now, after the writes issued so far have landed. */
+  /**
+   * Replaces the view with what storage holds now, after the writes issued so far have landed. A
+   * key written at any time after the call keeps the view's value: what storage returns for it
+   * may be older than that write.
+   */
   async reload(): Promise<void> {
-    await this.writes;
     const before = new Map(this.written);
+    await this.writes;
     const stored = await this.storage.getAll();
     const next = new Map<string, Entry>();
     for (const [k, raw] of Object.entries(stored)) {
       const e = decode(raw);
       if (e !== undefined) next.set(k, e);
     }
-    // A write issued while storage was being read is newer than what was read.
     for (const [k, n] of this.written) {
       if (before.get(k) === n) continue;
       const e = this.view.get(k);
