@@ -25,7 +25,7 @@ function open(list?: unknown[] | string, unread = true) {
   };
   const Screen = () => <MessageScreen deps={deps} />;
   renderInStack(Screen, undefined, 'below');
-  return { prefs };
+  return { prefs, log: deps.log };
 }
 
 const rec = (id: number, title: string | null, dtime: number, text: string | null = `text ${id}`) => ({ id, title, text, dtime });
@@ -86,6 +86,17 @@ describe('message list screen', () => {
     await waitFor(() => expect(screen.getAllByTestId('message-card')).toHaveLength(1));
     await confirmDelete(0, 'delete-yes');
     expect(await screen.findByTestId('empty')).toBeOnTheScreen();
+  });
+
+  it('entries that are not records are left out, and a title or text that is not text shows empty', async () => {
+    const { log } = open([null, 5, { id: 7, title: { html: '<b>' }, text: 42, dtime: NOW + 100 }, rec(8, 'fine', NOW + 100)]);
+    await waitFor(() => expect(screen.getAllByTestId('message-card')).toHaveLength(2));
+    expect(screen.getByText('fine')).toBeOnTheScreen();
+    expect(screen.queryByText(/42|object/)).toBeNull();
+    expect(log).toHaveBeenCalledWith('message 7: its title is not text');
+    expect(log).toHaveBeenCalledWith('message 7: its text is not text');
+    await confirmDelete(0, 'delete-yes');
+    await waitFor(() => expect(titles()).toEqual(['fine']));
   });
 
   it('shows the loading indicator until the store is read, and the back arrow returns to the screen below', async () => {

@@ -4,7 +4,6 @@ import type { Log } from '../platform/log';
 import { ScreenState } from '../ui/ScreenState';
 import { nowMillis, parseList, type Clock, type MessageRecord, type MessageStore } from './messageStore';
 
-
 export interface MessageCard {
   id: number;
   title: string;
@@ -78,7 +77,7 @@ export class MessageScreenState extends ScreenState {
     const expired = new Set<number>();
     for (const r of list) {
       if (typeof r.dtime === 'number' && Number.isInteger(r.dtime) && r.dtime > now) {
-        cards.push({ id: r.id, title: r.title ?? '', text: r.text ?? '' });
+        cards.push({ id: r.id, title: this.shownText(r, 'title'), text: this.shownText(r, 'text') });
       } else {
         expired.add(r.id);
       }
@@ -92,6 +91,14 @@ export class MessageScreenState extends ScreenState {
       this.messageCards = [];
     });
     this._createMessageWidget();
+  }
+
+  /** A title or text as the card shows it: none is empty, and so is anything that is not text. */
+  private shownText(r: MessageRecord, key: 'title' | 'text'): string {
+    const v: unknown = r[key];
+    if (typeof v === 'string') return v;
+    if (v !== null && v !== undefined) this.deps.log(`message ${String(r.id)}: its ${key} is not text`);
+    return '';
   }
 
   _removeFromJsonMsg(id: number): void {

@@ -1,6 +1,6 @@
 import { memoryStorage } from '../../test/memoryStorage';
 import { getPreferences, Preferences } from '../platform/preferences';
-import { KEY_LAST_TIME, KEY_LIST, KEY_UNREAD, MessageStore, type MessageRecord } from './messageStore';
+import { KEY_LAST_TIME, KEY_LIST, KEY_UNREAD, KEY_UNREADABLE_LIST, MessageStore, type MessageRecord } from './messageStore';
 
 const DAY_MS = 86_400_000;
 const T = 1_750_000_000_123; // a clock reading in milliseconds
@@ -95,15 +95,24 @@ describe('message store', () => {
     expect(store.readMessages()).toHaveLength(2);
   });
 
-  it('a messageList that is not JSON makes the append write nothing', async () => {
+  // Values no writer of the app makes: an append still stores the new message, and the inbox heals.
+  it.each([
+    ['text that is not JSON', '{broken', [], '{broken'],
+    ['JSON that is not an array', '{"id":1}', [], '{"id":1}'],
+    ['entries that are not records', `[null,5,"x",[1],${JSON.stringify(rec(2, 'kept', T + 9))}]`, ['kept'], undefined],
+  ])('a messageList holding %s', async (_n, stored, keptTitles, setAside) => {
     const { store, prefs, storage } = setup();
-    prefs.setString(KEY_LIST, '{broken');
+    const lines: string[] = [];
+    const logged = new MessageStore(prefs, { nowMicros: () => T * 1000 }, () => 1, (l) => lines.push(l));
+    prefs.setString(KEY_LIST, stored);
+    logged.appendMessage('new', 'b', true);
+    expect(store.readMessages().map((r) => r.title)).toEqual(['new', ...keptTitles]);
+    expect(prefs.getString(KEY_UNREADABLE_LIST)).toBe(setAside);
+    expect(lines).toHaveLength(1);
     await prefs.flush();
-    storage.log.length = 0;
-    expect(() => store.appendMessage('a', 'b', true)).toThrow();
-    await prefs.flush();
-    expect(storage.log).toEqual([]);
-    expect(prefs.getString(KEY_LIST)).toBe('{broken');
+    expect(storage.data.get(KEY_UNREADABLE_LIST)).toBe(setAside === undefined ? undefined : `s:${setAside}`);
+    logged.appendMessage('next', null, true);
+    expect(store.readMessages().map((r) => r.title)).toEqual(['next', 'new', ...keptTitles]);
   });
 
   it.each([

@@ -1,10 +1,13 @@
 // The on-device inbox: three preference entries and the operations on them.
 import type { JsonValue } from '../config/document';
+import { log as consoleLog, type Log } from '../platform/log';
 import type { Preferences } from '../platform/preferences';
 
 export const KEY_LIST = 'messageList';
 export const KEY_UNREAD = 'unreadMessage';
 export const KEY_LAST_TIME = 'lastTime';
+/** Where a messageList that cannot be read is kept, so that new messages can be stored again. */
+export const KEY_UNREADABLE_LIST = 'messageList.unreadable';
 
 /** A message stays one day: 86,400 s in microseconds. */
 export const KEEP_MICROS = 86_400_000_000;
@@ -40,11 +43,26 @@ export class MessageStore {
     private readonly prefs: Preferences,
     private readonly clock: Clock = systemClock,
     private readonly randomInt: RandomInt = mathRandomInt,
+    private readonly log: Log = consoleLog,
   ) {}
 
   /** The stored records, newest first. Throws when messageList is not a JSON array. */
   readMessages(): MessageRecord[] {
-    return parseList(this.prefs.getString(KEY_LIST) ?? '');
+    return parseList(this.prefs.getString(KEY_LIST) ?? '', this.log);
+  }
+
+  /**
+   * The list an append builds on. One that cannot be read at all is kept aside and the inbox
+   * starts afresh: otherwise every later message would be dropped.
+   */
+  private listForAppend(): MessageRecord[] {
+    try {
+      return this.readMessages();
+    } catch (e) {
+      this.prefs.setString(KEY_UNREADABLE_LIST, this.prefs.getString(KEY_LIST) ?? '');
+      this.log(`messageList could not be read and was kept as ${KEY_UNREADABLE_LIST}: ${(e as Error).message}`);
+      return [];
+    }
   }
 
   /**
@@ -52,7 +70,7 @@ export class MessageStore {
    * deletes of one runtime never interleave.
    */
   appendMessage(title: string | null, text: string | null, sameTitleCheck: boolean): void {
-    let list = this.readMessages();
+    let list = this.listForAppend();
     if (list.length > 0) {
       const cutoff = nowMillis(this.clock);
       list = list.filter((r) => decimalInteger(r.dtime) >= cutoff);
@@ -99,15 +117,23 @@ export class MessageStore {
   reloadStore(): Promise<void> {
     return this.prefs.reload();
   }
+
+  /** Resolves once every write issued so far has reached storage. */
+  flush(): Promise<void> {
+    return this.prefs.flush();
+  }
 }
 
 export class MessageListError extends Error {}
 
-export function parseList(text: string): MessageRecord[] {
+/** The records of a messageList text; entries that are not JSON objects are left out. */
+export function parseList(text: string, log?: Log): MessageRecord[] {
   if (text === '') return [];
   const value: unknown = JSON.parse(text);
   if (!Array.isArray(value)) throw new MessageListError('messageList is not a JSON array');
-  return value as MessageRecord[];
+  const records = value.filter((v): v is MessageRecord => typeof v === 'object' && v !== null && !Array.isArray(v));
+  if (records.length < value.length) log?.(`messageList: ${value.length - records.length} entries that are not records were left out`);
+  return records;
 }
 
 /** The append's reading of dtime: its decimal text parsed as an integer. */

@@ -4,11 +4,12 @@ import { Preferences } from '../platform/preferences';
 import type { PushMessage } from '../platform/push';
 import { backgroundHandler, MyAppState, titleAndBody, type PushDeps } from './MyAppState';
 
-function world(opts: { subscribeFails?: boolean } = {}) {
+function world(opts: { subscribeFails?: boolean; writeMs?: number } = {}) {
   const clock = { ms: 1_750_000_000_000 };
-  const prefs = new Preferences(memoryStorage());
+  const storage = memoryStorage({}, { writeMs: opts.writeMs });
+  const prefs = new Preferences(storage);
   let ids = 100;
-  const store = new MessageStore(prefs, { nowMicros: () => clock.ms * 1000 }, () => ids++);
+  const store = new MessageStore(prefs, { nowMicros: () => clock.ms * 1000 }, () => ids++, (l) => lines.push(l));
   const lines: string[] = [];
   const posted: unknown[] = [];
   let foreground: ((m: PushMessage) => void) | undefined;
@@ -26,7 +27,7 @@ function world(opts: { subscribeFails?: boolean } = {}) {
     setTimeout: (fn, ms) => void setTimeout(fn, ms),
     log: (l) => lines.push(l),
   };
-  return { deps, store, clock, lines, posted, fg: (m: PushMessage) => foreground!(m), bg: (m: PushMessage) => background!(m) };
+  return { deps, store, storage, prefs, clock, lines, posted, fg: (m: PushMessage) => foreground!(m), bg: (m: PushMessage) => background!(m) };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -139,14 +140,26 @@ describe('background messages', () => {
     expect(w.store.readMessages()).toHaveLength(2);
   });
 
-  it('a broken inbox still settles the handler and reaches the console only', async () => {
+  it('settles only once the writes have reached storage, however slow it is', async () => {
+    const w = world({ writeMs: 300 });
+    let settled = false;
+    const done = backgroundHandler(w.deps)({ messageId: 'bg2', data: { title: 'slow' } }).then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(settled).toBe(false); // the append is in the view, not yet on disk
+    while (!settled) await jest.advanceTimersByTimeAsync(50);
+    await done;
+    expect(w.storage.data.get('messageList')).toMatch(/"title":"slow"/);
+    expect(w.storage.log).toEqual(['unreadMessage', 'messageList', 'lastTime']);
+  });
+
+  it('an unreadable inbox is kept aside and the message is stored in a fresh one', async () => {
     const w = world();
-    const prefs = (w.store as unknown as { prefs: Preferences }).prefs;
-    prefs.setString('messageList', '{broken');
-    const done = backgroundHandler(w.deps)({ messageId: 'x' });
+    w.prefs.setString('messageList', '{broken');
+    const done = backgroundHandler(w.deps)({ messageId: 'x', data: { title: 't' } });
     await jest.advanceTimersByTimeAsync(1000);
     await expect(done).resolves.toBeUndefined();
-    expect(w.lines[0]).toMatch(/^message could not be stored/);
+    expect(w.store.readMessages().map((r) => r.title)).toEqual(['t']);
+    expect(w.storage.data.get('messageList.unreadable')).toBe('s:{broken');
   });
 });
 

@@ -58,7 +58,8 @@ function append(deps: PushDeps, store: MessageStore, title: string | null, body:
 
 /**
  * The handler for messages that arrive while the app is not in the foreground. Its promise settles
- * only after the message is stored: the platform may stop the JavaScript runtime once it does.
+ * only after the message has reached storage: the platform may stop the JavaScript runtime once it
+ * does, and this runtime's view of the preferences goes with it.
  */
 export function backgroundHandler(deps: PushDeps): (m: PushMessage) => Promise<void> {
   return async function _firebaseMessagingBackgroundHandler(m) {
@@ -66,7 +67,10 @@ export function backgroundHandler(deps: PushDeps): (m: PushMessage) => Promise<v
     post(deps, title, body);
     const store = await deps.getStore().catch((e: unknown) => void deps.log(`message could not be stored: ${String(e)}`));
     await new Promise<void>((resolve) => deps.setTimeout(resolve, SAVE_DELAY_MS));
-    if (store) append(deps, store, title, body, false);
+    if (store) {
+      append(deps, store, title, body, false);
+      await store.flush();
+    }
     deps.log(`Handling a background message: ${m.messageId ?? 'null'}`);
   };
 }
