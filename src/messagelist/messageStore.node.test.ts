@@ -207,7 +207,7 @@ describe('preferences', () => {
           store.appendMessage(`m${step}`, null, false);
           expected.unshift(nextId - 1);
         } else if (r < 0.75 && expected.length > 0) {
-          const gone = expected[Math.floor(random() * expected.length)];
+          const gone = expected[Math.floor(random() * expected.length)]!;
           store.deleteMessage(gone);
           expected.splice(expected.indexOf(gone), 1);
         } else {
