@@ -47,6 +47,18 @@ describe('the app in a browser', () => {
     await shot(page, 'toolbar-without-instagram');
   });
 
+  it('turning the window to landscape hides the toolbar about a second later, and turning back shows it', TIMEOUT, async () => {
+    const page = await phone(preview);
+    await page.goto(`${preview.origin}/`);
+    await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor();
+    const home = page.getByLabel('صفحه اصلی', { exact: true });
+    await page.setViewportSize({ width: 780, height: 390 });
+    await home.waitFor({ state: 'detached', timeout: 3000 });
+    await shot(page, 'home-landscape');
+    await page.setViewportSize({ width: 390, height: 780 });
+    await home.waitFor({ timeout: 3000 });
+  });
+
   it('a push message, then a restart, shows the badge; the list shows the card; deleting it leaves the empty view', TIMEOUT, async () => {
     const page = await phone(preview);
     await page.goto(`${preview.origin}/`);

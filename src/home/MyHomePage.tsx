@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
-import { BackHandler, Dimensions, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Dimensions, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { sharedConnectivityChecker } from '../connectivity/shared';
 import { MessageStore } from '../messagelist/messageStore';
@@ -23,10 +23,16 @@ import { Text } from '../ui/Text';
 import { colors, fonts } from '../ui/theme';
 import { useScreenState } from '../ui/useScreenState';
 import { filterSettingsOf } from './filterSettings';
-import { _MyHomePageState, type HomeDeps } from './MyHomePageState';
+import { _MyHomePageState, type HomeDeps, type Orientation } from './MyHomePageState';
 import { SiteWebView } from './SiteWebView';
 import type { ToolbarButton } from './socialLinks';
 import { webViewOptions } from './webViewOptions';
+
+/** Landscape when the window is wider than tall. */
+export function windowOrientation(): Orientation {
+  const { width, height } = Dimensions.get('window');
+  return width > height ? 'landscape' : 'potrait';
+}
 
 export function useHomeDeps(): HomeDeps {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -44,10 +50,7 @@ export function useHomeDeps(): HomeDeps {
     share: shareText,
     exitProcess,
     pushMessageList: () => navigation.push('/messageList'),
-    displayOrientation: () => {
-      const { width, height } = Dimensions.get('window');
-      return width > height ? 'landscape' : 'potrait';
-    },
+    displayOrientation: windowOrientation,
     delay: (ms) => new Promise((r) => setTimeout(r, ms)),
     snackbars: appSnackbars,
     log,
@@ -60,6 +63,8 @@ export function MyHomePage({ deps }: { deps?: HomeDeps }) {
   const defaults = useHomeDeps();
   const state = useScreenState(() => new _MyHomePageState(deps ?? defaults));
   const route = useRoute();
+  // A turn of the window renders the screen again, which starts the orientation check below.
+  useWindowDimensions();
 
   let failed = false;
   try {

@@ -149,6 +149,15 @@ describe('connectivity notice', () => {
     expect(state.isConnected).toBe(true);
   });
 
+  it('an offline notice queued behind the turn-off-VPN bar is dropped once the device is online again', () => {
+    const { state, report, snackbars } = start();
+    snackbars.show({ content: { kind: 'turnOffVpn' }, durationMs: 4000 });
+    report(false); // waits behind the VPN bar
+    report(true); // hides the VPN bar
+    expect(snackbars.current).toBeUndefined();
+    expect(state.isConnected).toBe(true);
+  });
+
   it('cancels its subscription when disposed', () => {
     const { state, world } = start();
     state.dispose();

@@ -144,6 +144,8 @@ export class _MyHomePageState extends ScreenState {
       content: { kind: 'offline' },
       durationMs: NOTICE_DURATION_MS,
       onPress: () => this.webViewController?.reload(),
+      // Queued behind another bar, it would otherwise come up after the device is back online.
+      stillHolds: () => this.isConnected === false,
     });
   }
 

@@ -59,6 +59,11 @@ export const SiteWebView = forwardRef<WebViewController, SiteWebViewProps>(funct
       {...props.options}
       source={{ uri: props.url }}
       style={styles.web}
+      // Every address reaches the navigation filter: by default the library itself cancels what
+      // is not http(s) and hands it to the system, before the filter is asked.
+      originWhitelist={EVERY_ORIGIN}
+      // The home screen's progress bar shows a reload; the library would cover the page.
+      renderLoading={NO_OVERLAY}
       onLoadStart={(e) => {
         track(e.nativeEvent);
         props.onLoadStart();
@@ -67,7 +72,11 @@ export const SiteWebView = forwardRef<WebViewController, SiteWebViewProps>(funct
         track(e.nativeEvent);
         props.onLoadStop();
       }}
-      onError={() => props.onLoadError()}
+      onError={(e) => {
+        // The engine shows its own error page; without this the library draws an English one over it.
+        e.preventDefault();
+        props.onLoadError();
+      }}
       onHttpError={() => undefined}
       onLoadProgress={(e: WebViewProgressEvent) => {
         track(e.nativeEvent);
@@ -81,5 +90,8 @@ export const SiteWebView = forwardRef<WebViewController, SiteWebViewProps>(funct
     />
   );
 });
+
+const EVERY_ORIGIN = ['*'];
+const NO_OVERLAY = () => <></>;
 
 const styles = StyleSheet.create({ web: { flex: 1, backgroundColor: '#FFFFFF' } });

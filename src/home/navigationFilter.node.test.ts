@@ -18,6 +18,7 @@ describe('navigation filter', () => {
     ['an unknown scheme in capitals', 'WHATSAPP://send?text=hi', { answer: 'cancel', otherApp: 'WHATSAPP://send?text=hi' }, []],
     ['an ordinary site link', 'https://site.example/games/1', { answer: 'allow', rebuild: false }, []],
     ['about:blank', 'about:blank', { answer: 'allow' }, []],
+    ["a blob of the page's own", 'blob:https://site.example/5f1c0d8e', { answer: 'allow' }, []],
   ])('%s', (_n, address, expected, extraLines) => {
     const d = navigationFilter(address, FILTER);
     expect(d).toMatchObject(expected);

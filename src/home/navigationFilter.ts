@@ -5,6 +5,11 @@ import { queryValue } from './socialLinks';
 
 /** The schemes left to the web view, in this order. */
 export const WEB_SCHEMES = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'] as const;
+/**
+ * Schemes of the page's own objects, which no app takes and the engine loads itself: a link
+ * to one is allowed, as any address is that no app opens.
+ */
+const ENGINE_SCHEMES = ['blob'];
 
 export interface FilterDecision {
   /** what the web view is told at once */
@@ -55,7 +60,7 @@ export function navigationFilter(address: string, f: FilterSettings): FilterDeci
   }
 
   const scheme = schemeOf(address);
-  if (!(WEB_SCHEMES as readonly string[]).includes(scheme)) {
+  if (!(WEB_SCHEMES as readonly string[]).includes(scheme) && !ENGINE_SCHEMES.includes(scheme)) {
     return { answer: 'cancel', lines, rebuild: false, loadInPlace, otherApp: address };
   }
   return { answer: 'allow', lines, rebuild: false, loadInPlace };

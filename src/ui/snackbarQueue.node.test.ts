@@ -18,6 +18,17 @@ describe('snack-bar queue', () => {
     expect(q.current).toBeUndefined();
   });
 
+  it('a waiting bar that no longer holds when its turn comes is dropped, and the next one shows', () => {
+    const q = make();
+    let holds = true;
+    q.show({ content: 'a', durationMs: 10_000 });
+    q.show({ content: 'stale', durationMs: 10_000, stillHolds: () => holds });
+    q.show({ content: 'c', durationMs: 10_000, stillHolds: () => true });
+    holds = false;
+    q.hideCurrent();
+    expect(q.current?.content).toBe('c');
+  });
+
   it('a bar goes by itself after its duration, and the next one gets its own full time', () => {
     const q = make();
     q.show({ content: 'a', durationMs: 1000 });

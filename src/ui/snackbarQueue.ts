@@ -6,6 +6,8 @@ export interface SnackbarRequest<C> {
   durationMs: number;
   /** a tap anywhere on the bar */
   onPress?: () => void;
+  /** asked when a waiting bar's turn comes: a notice that no longer holds is dropped */
+  stillHolds?: () => boolean;
 }
 
 export interface ShownSnackbar<C> extends SnackbarRequest<C> {
@@ -37,7 +39,8 @@ export class SnackbarQueue<C> {
     if (this.shown === undefined) return;
     this.timers.clearTimeout(this.timer);
     this.shown = undefined;
-    const next = this.waiting.shift();
+    let next = this.waiting.shift();
+    while (next?.stillHolds?.() === false) next = this.waiting.shift();
     if (next !== undefined) this.present(next);
     else this.emit();
   }

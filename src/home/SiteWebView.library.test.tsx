@@ -1,0 +1,142 @@
+// The home screen over react-native-webview's own JavaScript component, as Metro bundles it for
+// the phone (the package's TypeScript sources, with the app's patch). Only the native view and the
+// library's native module are replaced, so what the library does before and after the screen's
+// handlers is under test.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ActivityIndicator, Dimensions, Linking } from 'react-native';
+import { sampleDocument } from '../../test/envelopes';
+import { homeFakes } from '../../test/homeFakes';
+import { renderInStack } from '../../test/renderInStack';
+import { MyHomePage, windowOrientation } from './MyHomePage';
+
+jest.mock('react-native-webview', () => jest.requireActual('react-native-webview/src/index.ts'));
+
+jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const NativeView = React.forwardRef((props: object, ref: unknown) => {
+    React.useImperativeHandle(ref, () => ({ nativeTag: 1 }));
+    return React.createElement(View, { ...props, testID: 'native-webview' });
+  });
+  const Commands = Object.fromEntries(
+    ['goBack', 'goForward', 'reload', 'stopLoading', 'injectJavaScript', 'requestFocus', 'postMessage', 'loadUrl', 'clearFormData', 'clearCache', 'clearHistory'].map((c) => [c, jest.fn()]),
+  );
+  return { __esModule: true, default: NativeView, Commands };
+});
+
+jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: jest.fn(async () => true), shouldStartLoadWithLockIdentifier: jest.fn() },
+}));
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { Commands } = require('react-native-webview/src/RNCWebViewNativeComponent') as { Commands: Record<string, jest.Mock> };
+const nativeModule = require('react-native-webview/src/NativeRNCWebViewModule').default as { shouldStartLoadWithLockIdentifier: jest.Mock };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** An event as React Native hands it to a component: preventDefault is remembered. */
+function nativeEvent<T extends object>(fields: T) {
+  let prevented = false;
+  return {
+    nativeEvent: fields,
+    persist: () => undefined,
+    preventDefault: () => void (prevented = true),
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+const page = (url: string) => ({ url, title: '', loading: false, canGoBack: false, canGoForward: false, lockIdentifier: 0 });
+
+function open(deps: Partial<ReturnType<typeof homeFakes>['deps']> = {}) {
+  const f = homeFakes();
+  Object.assign(f.deps, deps);
+  renderInStack(() => <MyHomePage deps={f.deps} />, { jsonData: JSON.stringify(sampleDocument()) });
+  return f;
+}
+
+const native = () => screen.getByTestId('native-webview');
+
+beforeEach(() => {
+  for (const c of Object.values(Commands)) c.mockClear();
+  nativeModule.shouldStartLoadWithLockIdentifier.mockClear();
+  jest.mocked(Linking.openURL).mockClear();
+});
+
+describe('the web view library around the navigation filter', () => {
+  it.each([
+    ['tel:+982100000000', false],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example;end', false],
+    ['data:text/html,<p>hi</p>', true],
+    ['blob:https://site.example/5f1c0d8e', true],
+    ['about:blank', true],
+    ['about:srcdoc', true],
+    ['https://site.example/page', true],
+  ])('%s reaches the filter, which alone answers', async (url, allowed) => {
+    const f = open();
+    await act(async () => {
+      fireEvent(native(), 'shouldStartLoadWithRequest', nativeEvent({ ...page(url), lockIdentifier: 42, navigationType: 'click', isTopFrame: true }));
+    });
+    expect(f.lines).toContain(url);
+    expect(nativeModule.shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(allowed, 42);
+    await act(async () => undefined);
+    expect(Linking.openURL).not.toHaveBeenCalled(); // the library launched nothing of its own
+  });
+
+  it('a load error leaves the engine its own page: the library draws no overlay', async () => {
+    open();
+    await act(async () => {
+      fireEvent(native(), 'loadingError', nativeEvent({ ...page('https://site.example/'), domain: 'undefined', code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }));
+    });
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    expect(screen.queryByText(/Error Code/)).toBeNull();
+  });
+
+  it('refresh reloads in place: the progress bar, not the library loading overlay', async () => {
+    open();
+    await act(async () => {
+      fireEvent(native(), 'loadingProgress', nativeEvent({ ...page('https://site.example/'), progress: 1 }));
+    });
+    fireEvent.press(screen.getByLabelText('بارگذاری دوباره'));
+    expect(Commands.reload).toHaveBeenCalledTimes(1);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    await act(async () => {
+      fireEvent(native(), 'loadingProgress', nativeEvent({ ...page('https://site.example/'), progress: 0.3 }));
+    });
+    expect(screen.getByTestId('progress')).toBeOnTheScreen();
+  });
+
+  it("the app's own loads go through the patched load command, past the filter", async () => {
+    const f = open();
+    fireEvent.press(screen.getByLabelText('صفحه اصلی'));
+    expect(Commands.loadUrl).toHaveBeenCalledWith(expect.anything(), 'https://site.example/');
+    expect(f.lines).not.toContain('https://site.example/');
+  });
+});
+
+describe('rotation through the real window metrics', () => {
+  const portrait = { width: 412, height: 915, scale: 2.625, fontScale: 1 };
+  const landscape = { width: 915, height: 412, scale: 2.625, fontScale: 1 };
+  const turn = (window: typeof portrait) => act(() => Dimensions.set({ window, screen: window }));
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    Dimensions.set({ window: portrait, screen: portrait });
+  });
+
+  it('the toolbar goes about a second after turning to landscape and comes back after turning back', async () => {
+    turn(portrait);
+    const f = open({ displayOrientation: windowOrientation });
+    await act(() => jest.advanceTimersByTimeAsync(1500));
+    expect(screen.getByTestId('toolbar')).toBeOnTheScreen();
+
+    turn(landscape);
+    await act(() => jest.advanceTimersByTimeAsync(1100));
+    expect(screen.queryByTestId('toolbar')).toBeNull();
+
+    turn(portrait);
+    await act(() => jest.advanceTimersByTimeAsync(1100));
+    expect(screen.getByTestId('toolbar')).toBeOnTheScreen();
+    expect(f.lines.filter((l) => l.endsWith(' ss'))).toEqual(['landscape ss', 'potrait ss']);
+  });
+});
