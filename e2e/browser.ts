@@ -58,8 +58,8 @@ export async function startPreview(): Promise<Preview> {
 }
 
 /** A fresh phone-sized page with its own storage; links handed to other apps are recorded. */
-export async function phone(p: Preview): Promise<Page> {
-  const context = await p.browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 1 });
+export async function phone(p: Preview, viewport = { width: 390, height: 780 }): Promise<Page> {
+  const context = await p.browser.newContext({ viewport, deviceScaleFactor: 1 });
   await context.addInitScript(() => {
     const w = window as unknown as { __opened: string[] };
     w.__opened = [];
@@ -71,4 +71,8 @@ export async function phone(p: Preview): Promise<Page> {
   return context.newPage();
 }
 
-export const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+/** A screenshot once every animation on the page (a dialog fading in or out) has ended. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}

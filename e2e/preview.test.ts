@@ -81,6 +81,36 @@ describe('the app in a browser', () => {
     assert.equal(await page.getByTestId('unread-badge').count(), 0);
   });
 
+  it('a long unbroken title wraps inside its card and an empty message says so; both can be deleted', TIMEOUT, async () => {
+    const page = await phone(preview, { width: 412, height: 915 });
+    await page.goto(`${preview.origin}/`);
+    await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor();
+    const long = `https://site.example/${'x'.repeat(180)}`;
+    await page.evaluate((title) => window.vastelPreview!.deliverPush({ messageId: 'long', notification: { title, body: 'متن' } }), long);
+    await page.evaluate(() => window.vastelPreview!.deliverPush({ messageId: 'empty', data: {} }));
+    await page.waitForTimeout(1500);
+    await page.getByLabel('پیام ها', { exact: true }).click();
+    await page.getByText('پیام بدون متن').waitFor();
+    for (const box of await page.getByLabel('حذف این پیام').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()))) {
+      assert.ok(box.x >= 0 && box.x + box.width <= 412, `a delete button inside the screen: ${JSON.stringify(box)}`);
+    }
+    await shot(page, 'message-list-long-and-empty');
+  });
+
+  it('the update prompt background covers the screen, centred, upright and turned', TIMEOUT, async () => {
+    await preview.post('/__mirror/config', sample({ version_code: '5' }));
+    const page = await phone(preview, { width: 412, height: 915 });
+    await page.goto(`${preview.origin}/`);
+    await page.getByText('بروزرسانی موجود است').waitFor();
+    for (const size of [{ width: 412, height: 915 }, { width: 915, height: 412 }]) {
+      await page.setViewportSize(size);
+      await page.waitForTimeout(300);
+      const box = await page.locator('[style*="sbbg2"]').first().evaluate((e) => e.getBoundingClientRect().toJSON());
+      assert.ok(box.x <= 0 && box.y <= 0 && box.x + box.width >= size.width && box.y + box.height >= size.height, `the picture covers ${size.width}×${size.height}: ${JSON.stringify(box)}`);
+      await shot(page, `update-prompt-${size.width}x${size.height}`);
+    }
+  });
+
   it('a version_code of 5 leads to the update prompt, and "later" to the site', TIMEOUT, async () => {
     await preview.post('/__mirror/config', sample({ version_code: '5' }));
     const page = await phone(preview);
@@ -91,15 +121,25 @@ describe('the app in a browser', () => {
     await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor();
   });
 
-  it('"update" downloads the package with its percentage and hands it on', TIMEOUT, async () => {
-    await preview.post('/__mirror/config', sample({ version_code: '6' }));
+  it('"update" downloads the package with its percentage in whole numbers and hands it on', TIMEOUT, async () => {
+    await preview.post('/__mirror/config', sample({ version_code: '6', update_url: `${preview.origin}/downloads/vastel-slow.apk` }));
     const page = await phone(preview);
     await page.goto(`${preview.origin}/`);
     await page.getByText('بروزرسانی', { exact: true }).click();
     await page.getByText('در حال دانلود فایل بروزرسانی... لطفا کمی صبر کنید').waitFor();
     assert.equal(await page.getByText('%0', { exact: true }).count(), 1);
     const download = page.waitForEvent('download');
-    await page.getByText('%100', { exact: true }).waitFor({ timeout: 10_000 });
+    const seen = new Set<string>();
+    const progress = page.getByTestId('progress-text');
+    for (let t = Date.now(); Date.now() - t < 15_000; ) {
+      const text = await progress.textContent();
+      if (text !== null) seen.add(text);
+      if (text === '%100') break;
+      await page.waitForTimeout(40);
+    }
+    for (const text of seen) assert.match(text, /^%\d{1,3}$/, `a whole percentage: ${text}`);
+    assert.ok([...seen].some((t) => t !== '%0' && t !== '%100'), `percentages between 0 and 100: ${[...seen].join(' ')}`);
+    await shot(page, 'download-progress-end');
     assert.match((await download).suggestedFilename(), /^UpdateApp\d{1,2}\.apk$/);
     await shot(page, 'download-done');
   });
@@ -128,12 +168,18 @@ describe('the app in a browser', () => {
     await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor();
   });
 
-  it("a link to Google's home page opens the blocked-region dialog; a Telegram link goes to the app", TIMEOUT, async () => {
+  it("a link to Google's home page opens the blocked-region dialog; Telegram and telephone links go to their apps", TIMEOUT, async () => {
     const page = await phone(preview);
     await page.goto(`${preview.origin}/`);
     await site(page).locator('#telegram-bot').click();
     const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
     assert.deepEqual(opened, ['tg://resolve?domain=VastelBot&start=ref-42']);
+    await site(page).locator('#tel').click();
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened), [
+      'tg://resolve?domain=VastelBot&start=ref-42',
+      'tel:+982100000000',
+    ]);
+    await page.getByLabel('صفحه اصلی', { exact: true }).waitFor(); // the app is still there
     await site(page).locator('#google-home').click();
     await page.getByText('امکان ورود به برنامه از طریق آیپی شما امکان پذیر نیست. لطفا فیلترشکن خود را خاموش کنید').waitFor();
     await shot(page, 'blocked-region');

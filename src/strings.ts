@@ -10,6 +10,10 @@ export const strings = {
   badRouteArguments: 'اطلاعات این صفحه در دسترس نیست. لطفا برنامه را دوباره باز کنید',
   messagesTitle: 'پیام ها',
   noMessages: 'پیام جدیدی برای نمایش وجود ندارد',
+  /** the storage permission was refused twice: the update cannot be downloaded */
+  noPermission: 'دسترسی لازم داده نشد',
+  /** a card whose message carried neither title nor text */
+  emptyMessage: 'پیام بدون متن',
   deleteTitle: 'حذف پیام',
   deleteQuestion: 'از حذف این پیام اطمینان دارید؟',
   no: 'خیر',
@@ -32,4 +36,7 @@ export const strings = {
   updateLater: 'بعدا آپدیت میکنم',
   update: 'بروزرسانی',
   downloading: 'در حال دانلود فایل بروزرسانی... لطفا کمی صبر کنید',
+  /** the system's toast when the site starts a file download */
+  webDownloadStarted: 'در حال دانلود فایل...',
+  webDownloadNoPermission: 'برای دانلود فایل، دسترسی به حافظه لازم است',
 } as const;

@@ -2,6 +2,7 @@ import { filterSettingsOf } from '../src/home/filterSettings';
 import type { HomeDeps, Orientation } from '../src/home/MyHomePageState';
 import type { WebViewController } from '../src/home/webViewController';
 import type { UnreadStatus } from '../src/messagelist/messageStore';
+import { realTimers } from '../src/platform/timers';
 import { SnackbarQueue } from '../src/ui/snackbarQueue';
 import type { SnackbarContent } from '../src/ui/snackbars';
 
@@ -39,7 +40,7 @@ export function homeFakes(opts: { unread?: UnreadStatus; pushGranted?: boolean }
     exitProcess: jest.fn(),
     pushMessageList: jest.fn(),
     displayOrientation: () => world.orientation,
-    delay: (ms) => new Promise((r) => setTimeout(r, ms)),
+    timers: realTimers,
     snackbars,
     log: (l) => lines.push(l),
   };

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { TEST_KEY } from '../test/envelopes';
 import { httpGet } from '../src/platform/http';
 import { fetchConfiguration } from '../src/config/fetchConfiguration';
-import { candidatePaths, startMirror } from './mirror';
+import { cacheControl, candidatePaths, parseMirrorArgs, startMirror } from './mirror';
 import type { Server } from 'node:http';
 
 let server: Server | undefined;
@@ -26,5 +26,36 @@ describe('development mirror', () => {
       expect(page).toContain(link);
     }
     expect((await fetch(`${m.origin}/site/%2e%2e/%2e%2e/package.json`)).status).toBe(404);
+  });
+});
+
+describe('the mirror command line', () => {
+  it('takes the mirror switches and the config file', () => {
+    const o = parseMirrorArgs(['--down', '1,2', '--hang', '3', '--fail', '0', '--config', 'doc.json', '--port', '9000']);
+    expect(o.modes).toEqual({ 0: 'fail', 1: '404', 2: '404', 3: 'hang' });
+    expect([o.config, o.port]).toEqual(['doc.json', 9000]);
+  });
+
+  it.each([
+    ['a switch without its value', ['--down'], /--down/],
+    ['a value that is the next option', ['--down', '--hang', '3'], /down/],
+    ['a mirror number out of range', ['--hang', '7'], /--hang: "7"/],
+    ['an empty item in the list', ['--trickle', '1,'], /--trickle/],
+    ['an unknown option', ['--bogus', '1'], /bogus/],
+    ['a port that is not a number', ['--port', 'x'], /--port/],
+  ])('refuses %s, naming it', (_n, argv, message) => {
+    expect(() => parseMirrorArgs(argv)).toThrow(message);
+  });
+});
+
+describe('caching of the built app', () => {
+  it.each([
+    ['/p/_expo/static/js/web/index-6d7aca8a2c4aea66ef6b8649e6c4eb3a.js', 'public, max-age=31536000, immutable'],
+    ['/p/assets/assets/fonts/Vazir.601b28df2446040d4c3f9a690d2dc405.ttf', 'public, max-age=31536000, immutable'],
+    ['/p/assets/x/close-icon.808e1b1b9b53114ec2838071a7e6daa7@4x.png', 'public, max-age=31536000, immutable'],
+    ['/p/index.html', 'no-store'],
+    ['/p/favicon.ico', 'no-store'],
+  ])('%s: %s', (file, header) => {
+    expect(cacheControl(file)).toBe(header);
   });
 });

@@ -7,6 +7,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { parseArgs } from 'node:util';
 import { encodeEnvelope, INNER_FILLER_LENGTH, OUTER_FILLER_LENGTH, randomFiller } from '../src/config/envelope';
 import { DEV_MIRROR, readSettings } from '../src/settings/schema';
 import { documentProblems } from './lib/publisher';
@@ -105,12 +106,28 @@ export function startMirror(opts: MirrorOptions): Promise<{ server: http.Server;
       res.end(apk);
       return;
     }
+    // The same package in 16 pieces over about two seconds, so that a download shows its progress.
+    if (path === '/downloads/vastel-slow.apk') {
+      res.writeHead(200, { 'content-type': 'application/vnd.android.package-archive', 'content-length': apk.length });
+      const piece = apk.length / 16;
+      let sent = 0;
+      const t = setInterval(() => {
+        if (res.destroyed || sent >= apk.length) {
+          clearInterval(t);
+          res.end();
+          return;
+        }
+        res.write(apk.subarray(sent, sent + piece));
+        sent += piece;
+      }, 120);
+      return;
+    }
     const file = path.startsWith('/site/') ? fileUnder(SITE_DIR, path.slice('/site'.length)) : opts.appDir ? appFile(opts.appDir, path) : null;
     if (file === null) {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       return;
     }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': cacheControl(file) });
     res.end(readFileSync(file));
   });
 
@@ -121,6 +138,14 @@ export function startMirror(opts: MirrorOptions): Promise<{ server: http.Server;
       resolveStart({ server, origin: `http://${opts.host ?? '127.0.0.1'}:${address.port}` });
     });
   });
+}
+
+/**
+ * The web build names its bundles and assets by their content's hash: those never change and are
+ * kept, so that a start fetches each font once. Everything else is asked for afresh.
+ */
+export function cacheControl(file: string): string {
+  return /[.-][0-9a-f]{32}(@\dx)?\.[A-Za-z0-9]+$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-store';
 }
 
 /** The web app's files; any other path is the app's page, whose router takes it from there. */
@@ -159,25 +184,61 @@ function answerMirror(mode: MirrorMode, body: string, res: http.ServerResponse):
   }
 }
 
-function parse(argv: string[]): MirrorOptions {
+const MODE_SWITCHES = { down: '404', hang: 'hang', trickle: 'trickle', fail: 'fail' } as const;
+
+/**
+ * The command line: `--port N --host H --config FILE --app DIR`, and `--down 1,2` (404),
+ * `--hang 3`, `--trickle 4`, `--fail 5` for mirrors 1 to 5 (0 is the connectivity probe). An
+ * unknown option, a missing value or a mirror number out of range is an error naming it.
+ */
+export function parseMirrorArgs(argv: string[]): MirrorOptions {
+  const { values } = parseArgs({
+    args: argv,
+    strict: true,
+    allowPositionals: false,
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      config: { type: 'string' },
+      app: { type: 'string' },
+      down: { type: 'string' },
+      hang: { type: 'string' },
+      trickle: { type: 'string' },
+      fail: { type: 'string' },
+    },
+  });
   const opts: MirrorOptions = { port: Number(new URL(DEV_MIRROR).port), config: join(__dirname, 'sample-config.json'), modes: {} };
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i]!;
-    const v = argv[++i] ?? '';
-    if (a === '--port') opts.port = Number(v);
-    else if (a === '--config') opts.config = v;
-    else if (a === '--app') opts.appDir = v;
-    else if (a === '--host') opts.host = v;
-    else if (['--down', '--hang', '--trickle', '--fail'].includes(a)) {
-      const mode = (a === '--down' ? '404' : a.slice(2)) as MirrorMode;
-      for (const n of v.split(',')) opts.modes![Number(n)] = mode;
-    } else throw new Error(`unknown option ${a}`);
+  if (values.port !== undefined) {
+    opts.port = Number(values.port);
+    if (!Number.isInteger(opts.port) || opts.port < 0 || opts.port > 65535) throw new Error(`--port: ${values.port} is not a port number`);
+  }
+  if (values.host !== undefined) opts.host = values.host;
+  if (values.config !== undefined) opts.config = values.config;
+  if (values.app !== undefined) opts.appDir = values.app;
+  for (const [name, mode] of Object.entries(MODE_SWITCHES)) {
+    const list = values[name as keyof typeof MODE_SWITCHES];
+    if (list === undefined) continue;
+    for (const item of list.split(',')) {
+      const n = Number(item);
+      if (item.trim() === '' || !Number.isInteger(n) || n < 0 || n > 5) throw new Error(`--${name}: "${item}" is not a mirror number from 0 to 5`);
+      opts.modes![n] = mode;
+    }
   }
   return opts;
 }
 
+/** Runs the command line, printing a bad option as one line and exiting 2. */
+export function mirrorOptionsOrExit(argv: string[]): MirrorOptions {
+  try {
+    return parseMirrorArgs(argv);
+  } catch (e) {
+    console.error(`mirror: ${(e as Error).message}`);
+    process.exit(2);
+  }
+}
+
 if (require.main === module) {
-  const opts = parse(process.argv.slice(2));
+  const opts = mirrorOptionsOrExit(process.argv.slice(2));
   void startMirror(opts).then(({ origin }) => {
     console.log(`development mirror on ${origin}`);
     candidatePaths().forEach((p, i) => console.log(`  mirror ${i + 1}: ${origin}${p} (${opts.modes?.[i + 1] ?? 'ok'})`));

@@ -2,8 +2,7 @@
 // serves it, the development mirror and the demo site from one address on 127.0.0.1.
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import { DEV_MIRROR } from '../src/settings/schema';
-import { startMirror } from './mirror';
+import { mirrorOptionsOrExit, startMirror } from './mirror';
 
 export const PREVIEW_DIR = join(__dirname, '..', '.preview', 'web');
 
@@ -15,9 +14,14 @@ export function buildPreview(): void {
   });
 }
 
+// `npm start -- --no-build` serves the last build; every other option is the mirror's
+// (`--config FILE`, `--down 1,2`, …), so that the preview can show any document and any failure.
 if (require.main === module) {
-  if (!process.argv.includes('--no-build')) buildPreview();
-  void startMirror({ port: Number(new URL(DEV_MIRROR).port), config: join(__dirname, 'sample-config.json'), appDir: PREVIEW_DIR }).then(({ origin }) => {
+  const args = process.argv.slice(2);
+  const build = !args.includes('--no-build');
+  const opts = mirrorOptionsOrExit(args.filter((a) => a !== '--no-build'));
+  if (build) buildPreview();
+  void startMirror({ ...opts, appDir: PREVIEW_DIR }).then(({ origin }) => {
     console.log(`\nThe app runs at ${origin}/  (mirrors at ${origin}/m1 … /m5, demo site at ${origin}/site/)`);
     console.log('Open it in a browser, narrowed to a phone\'s width. Ctrl-C stops it.');
   });

@@ -1,5 +1,6 @@
 import type { DownloadCallbacks } from '../platform/downloader';
 import type { PermissionStatus } from '../platform/permissions';
+import { realTimers } from '../platform/timers';
 import { UpdateAppScreenState } from '../updateapp/UpdateAppScreenState';
 import { DownloadUpdateScreenState, type DownloadUpdateDeps } from './DownloadUpdateScreenState';
 import { progressText } from './progressText';
@@ -7,17 +8,25 @@ import { progressText } from './progressText';
 const DOC_TEXT = '{ "url": "https://site.example/", "share": "s", "version_code": "5", "update_url": "https://dl.example/app.apk", "extra": [1, 2] }';
 const DOC = JSON.parse(DOC_TEXT);
 
-function world(status: PermissionStatus, opts: { hasAllFilesAccess?: boolean; storage?: PermissionStatus } = {}) {
+/** Statuses in the order they are read; the last one stays. */
+const reader = (statuses: PermissionStatus | PermissionStatus[]) => {
+  const queue = Array.isArray(statuses) ? [...statuses] : [statuses];
+  return () => (queue.length > 1 ? queue.shift()! : queue[0]!);
+};
+
+function world(status: PermissionStatus | PermissionStatus[], opts: { hasAllFilesAccess?: boolean; storage?: PermissionStatus | PermissionStatus[] } = {}) {
   const calls: string[] = [];
+  const allFiles = reader(status);
+  const storage = reader(opts.storage ?? 'denied');
   let callbacks: DownloadCallbacks | undefined;
   const deps: DownloadUpdateDeps = {
     routeParams: () => ({ jsonData: DOC_TEXT }),
     permissions: {
       hasAllFilesAccess: opts.hasAllFilesAccess ?? true,
-      requestStorage: async () => (calls.push('request storage'), opts.storage ?? 'denied'),
-      storageStatus: async () => (calls.push('storage status'), opts.storage ?? 'denied'),
+      requestStorage: async () => (calls.push('request storage'), 'denied'),
+      storageStatus: async () => (calls.push('storage status'), storage()),
       requestAllFilesAccess: async () => void calls.push('request all files'),
-      allFilesAccessStatus: async () => (calls.push('all files status'), status),
+      allFilesAccessStatus: async () => (calls.push('all files status'), allFiles()),
     },
     downloader: {
       setMaxParallel: (n) => void calls.push(`max ${n}`),
@@ -29,7 +38,8 @@ function world(status: PermissionStatus, opts: { hasAllFilesAccess?: boolean; st
     installPackage: (path) => void calls.push(`install ${path}`),
     replaceRoute: jest.fn(),
     randomInt: (bound) => (expect(bound).toBe(100), 57),
-    setTimeout: (fn, ms) => void setTimeout(fn, ms),
+    timers: realTimers,
+    snackbars: { show: (bar) => calls.push(`snack ${bar.content.kind}`), hideCurrent: () => undefined },
     log: (l) => void calls.push(`log ${l}`),
   };
   const state = new DownloadUpdateScreenState(deps);
@@ -52,15 +62,25 @@ describe('download screen', () => {
     expect(w.state.jsonData).toEqual(DOC);
   });
 
+  it('a screen disposed within the three seconds asks for nothing', async () => {
+    const w = world('granted');
+    w.state.initState();
+    await jest.advanceTimersByTimeAsync(1000);
+    w.state.dispose();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(w.calls).toEqual([]);
+  });
+
   it.each([
     ['granted', {}, ['request storage', 'request all files', 'all files status', 'max 1', 'download https://dl.example/app.apk as UpdateApp57.apk'], false],
-    ['denied', {}, ['request storage', 'request all files', 'all files status', 'request storage'], false],
+    ['denied', {}, ['request storage', 'request all files', 'all files status', 'request storage', 'all files status', 'snack noPermission'], true],
     ['permanentlyDenied', {}, ['request storage', 'request all files', 'all files status'], true],
     ['restricted', {}, ['request storage', 'request all files', 'all files status'], true],
     ['limited', {}, ['request storage', 'request all files', 'all files status'], true],
     ['provisional', {}, ['request storage', 'request all files', 'all files status'], true],
     ['granted', { hasAllFilesAccess: false, storage: 'granted' as const }, ['request storage', 'storage status', 'max 1', 'download https://dl.example/app.apk as UpdateApp57.apk'], false],
     ['granted', { hasAllFilesAccess: false, storage: 'permanentlyDenied' as const }, ['request storage', 'storage status'], true],
+    ['granted', { hasAllFilesAccess: false, storage: 'denied' as const }, ['request storage', 'storage status', 'request storage', 'storage status', 'snack noPermission'], true],
   ] as const)('all-files access %s %j', async (status, opts, calls, home) => {
     const w = world(status, opts);
     await w.state.downloadApkFile();
@@ -70,10 +90,13 @@ describe('download screen', () => {
     expect(w.state.progressText).toBe('0');
   });
 
-  it('denied, even when the second storage request is granted, downloads nothing', async () => {
-    const w = world('denied', { storage: 'granted' });
+  it.each([
+    ['all-files access turned on in the settings meanwhile', world(['denied', 'granted'])],
+    ['the storage permission granted at the second request (Android 10 and older)', world('granted', { hasAllFilesAccess: false, storage: ['denied', 'granted'] })],
+  ])('denied at first, then %s: the download starts', async (_n, w) => {
     await w.state.downloadApkFile();
-    expect(w.calls.some((c) => c.startsWith('download'))).toBe(false);
+    expect(w.calls.at(-1)).toBe('download https://dl.example/app.apk as UpdateApp57.apk');
+    expect(w.deps.replaceRoute).not.toHaveBeenCalled();
   });
 
   it('follows the progress, opens the installer on completion, and only logs an error', async () => {

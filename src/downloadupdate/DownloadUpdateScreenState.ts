@@ -4,8 +4,10 @@ import { readString, type JsonObject } from '../config/document';
 import { documentFromRouteArgs, routeArgsOf, type RouteArgs } from '../config/routeArgs';
 import type { Downloader } from '../platform/downloader';
 import type { Log } from '../platform/log';
+import type { TimerApi } from '../platform/timers';
 import type { PermissionStatus, StoragePermissions } from '../platform/permissions';
 import { ScreenState } from '../ui/ScreenState';
+import { SNACKBAR_DURATION_MS, type Snackbars } from '../ui/snackbars';
 import { progressText } from './progressText';
 
 export const START_DELAY_MS = 3000;
@@ -18,13 +20,15 @@ export interface DownloadUpdateDeps {
   replaceRoute(name: '/home', args: RouteArgs): void;
   /** a whole number from 0 to bound - 1 */
   randomInt(bound: number): number;
-  setTimeout(fn: () => void, ms: number): void;
+  timers: TimerApi;
+  snackbars: Snackbars;
   log: Log;
 }
 
 export class DownloadUpdateScreenState extends ScreenState {
   private _jsonData: JsonObject | undefined;
   progressText = '0';
+  private startTimer: unknown;
 
   constructor(private readonly deps: DownloadUpdateDeps) {
     super();
@@ -36,9 +40,15 @@ export class DownloadUpdateScreenState extends ScreenState {
   }
 
   override initState(): void {
-    this.deps.setTimeout(() => {
+    this.startTimer = this.deps.timers.setTimeout(() => {
+      this.startTimer = undefined;
       this.downloadApkFile().catch((e) => this.deps.log(`update download could not start: ${String(e)}`));
     }, START_DELAY_MS);
+  }
+
+  override dispose(): void {
+    if (this.startTimer !== undefined) this.deps.timers.clearTimeout(this.startTimer);
+    this.startTimer = undefined;
   }
 
   async downloadApkFile(): Promise<void> {
@@ -46,21 +56,33 @@ export class DownloadUpdateScreenState extends ScreenState {
     this.setState(() => (this._jsonData = doc));
     const p = this.deps.permissions;
     await p.requestStorage();
-    let status: PermissionStatus;
-    if (p.hasAllFilesAccess) {
-      await p.requestAllFilesAccess();
-      status = await p.allFilesAccessStatus();
-    } else {
-      // Before Android 11 there is no all-files access: the storage permission decides.
-      status = await p.storageStatus();
-    }
+    if (p.hasAllFilesAccess) await p.requestAllFilesAccess();
+    const status = await this.decisiveStatus();
     if (status === 'granted') {
       this.startDownload();
     } else if (status === 'denied') {
+      // Asked once more. A second refusal would leave the screen at %0 with no way out, so it
+      // leads home as a refusal for good does, saying why.
       await p.requestStorage();
+      if ((await this.decisiveStatus()) === 'granted') {
+        this.startDownload();
+        return;
+      }
+      this.deps.snackbars.show({ content: { kind: 'noPermission' }, durationMs: SNACKBAR_DURATION_MS });
+      this.goHome();
     } else {
-      this.deps.replaceRoute('/home', routeArgsOf(this.jsonData));
+      this.goHome();
     }
+  }
+
+  /** All-files access from Android 11 on; before it, the storage permission. */
+  private decisiveStatus(): Promise<PermissionStatus> {
+    const p = this.deps.permissions;
+    return p.hasAllFilesAccess ? p.allFilesAccessStatus() : p.storageStatus();
+  }
+
+  private goHome(): void {
+    this.deps.replaceRoute('/home', routeArgsOf(this.jsonData));
   }
 
   private startDownload(): void {

@@ -14,6 +14,7 @@ import { getPreferences } from '../platform/preferences';
 import { exitProcess } from '../platform/processExit';
 import { push } from '../platform/push';
 import { shareText } from '../platform/share';
+import { realTimers } from '../platform/timers';
 import { settings } from '../settings';
 import { strings } from '../strings';
 import { Dialog } from '../ui/Dialog';
@@ -21,6 +22,7 @@ import { MissingDocument } from '../ui/MissingDocument';
 import { appSnackbars } from '../ui/snackbars';
 import { Text } from '../ui/Text';
 import { colors, fonts } from '../ui/theme';
+import { useKeyboardHeight } from '../ui/useKeyboardHeight';
 import { useScreenState } from '../ui/useScreenState';
 import { filterSettingsOf } from './filterSettings';
 import { _MyHomePageState, type HomeDeps, type Orientation } from './MyHomePageState';
@@ -51,7 +53,7 @@ export function useHomeDeps(): HomeDeps {
     exitProcess,
     pushMessageList: () => navigation.push('/messageList'),
     displayOrientation: windowOrientation,
-    delay: (ms) => new Promise((r) => setTimeout(r, ms)),
+    timers: realTimers,
     snackbars: appSnackbars,
     log,
   };
@@ -65,6 +67,8 @@ export function MyHomePage({ deps }: { deps?: HomeDeps }) {
   const route = useRoute();
   // A turn of the window renders the screen again, which starts the orientation check below.
   useWindowDimensions();
+  // The site's forms low on the page stay above the keyboard: the web view gives it the room.
+  const keyboard = useKeyboardHeight();
 
   let failed = false;
   try {
@@ -94,7 +98,7 @@ export function MyHomePage({ deps }: { deps?: HomeDeps }) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']} testID="home">
       {state.showToolbar ? <Toolbar state={state} /> : null}
-      <View style={styles.body}>
+      <View style={[styles.body, { paddingBottom: keyboard }]} testID="web-container">
         <SiteWebView
           key={state.webViewKey}
           url={state.initialUrl!}

@@ -134,6 +134,23 @@ describe('orientation', () => {
   });
 });
 
+describe('a disposed home screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('cancels its pending orientation checks: none acts, and no timer outlives it', async () => {
+    const { state, world, lines } = start();
+    world.orientation = 'landscape';
+    void state.detect_change_orientation();
+    void state.detect_change_orientation();
+    state.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(state.showToolbar).toBe(true);
+    expect(lines).not.toContain('landscape ss');
+  });
+});
+
 describe('connectivity notice', () => {
   it('shows when offline, reloads on tap and stays, and hides when online again', () => {
     const { state, report, snackbars } = start();

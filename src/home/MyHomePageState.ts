@@ -5,8 +5,9 @@ import { documentFromRouteArgs } from '../config/routeArgs';
 import type { ConnectivityListener, Subscription } from '../connectivity/checker';
 import type { UnreadStatus } from '../messagelist/messageStore';
 import type { Log } from '../platform/log';
+import type { TimerApi } from '../platform/timers';
 import { ScreenState } from '../ui/ScreenState';
-import { NOTICE_DURATION_MS, type Snackbars } from '../ui/snackbars';
+import { NOTICE_DURATION_MS, SNACKBAR_DURATION_MS, type Snackbars } from '../ui/snackbars';
 import type { FilterSettings } from './filterSettings';
 import { navigationFilter, trustedOrigins } from './navigationFilter';
 import { instagramAppLink, SHARE_TITLE, shareText, telegramAppLink, toolbarButtons, type ToolbarButton } from './socialLinks';
@@ -41,13 +42,10 @@ export interface HomeDeps {
   pushMessageList(): void;
   /** landscape when the display is wider than tall */
   displayOrientation(): Orientation;
-  delay(ms: number): Promise<void>;
+  timers: TimerApi;
   snackbars: Snackbars;
   log: Log;
 }
-
-/** The toolkit's standard snack-bar time. */
-export const SNACKBAR_DURATION_MS = 4000;
 
 let keys = 0;
 let dialogIds = 0;
@@ -69,6 +67,8 @@ export class _MyHomePageState extends ScreenState {
   exitDialogOpen = false;
   /** the blocked-region dialogs shown now, the top one last */
   blockedDialogs: number[] = [];
+  /** orientation checks still waiting; a disposed screen cancels them */
+  private readonly pendingChecks = new Set<unknown>();
 
   constructor(readonly deps: HomeDeps) {
     super();
@@ -89,6 +89,8 @@ export class _MyHomePageState extends ScreenState {
   override dispose(): void {
     this.connectivitySubscription?.cancel();
     this.connectivitySubscription = undefined;
+    for (const h of this.pendingChecks) this.deps.timers.clearTimeout(h);
+    this.pendingChecks.clear();
   }
 
   /** Decodes the document from the route arguments; run at every build. Throws when they hold none. */
@@ -150,7 +152,13 @@ export class _MyHomePageState extends ScreenState {
   }
 
   async detect_change_orientation(): Promise<void> {
-    await this.deps.delay(1000);
+    await new Promise<void>((resolve) => {
+      const h = this.deps.timers.setTimeout(() => {
+        this.pendingChecks.delete(h);
+        resolve();
+      }, 1000);
+      this.pendingChecks.add(h);
+    });
     const now = this.deps.displayOrientation();
     if (now === 'landscape' && this.currentOrientation === 'potrait') {
       this.deps.log('landscape ss');

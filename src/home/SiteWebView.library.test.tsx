@@ -3,7 +3,7 @@
 // library's native module are replaced, so what the library does before and after the screen's
 // handlers is under test.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Dimensions, Linking } from 'react-native';
+import { ActivityIndicator, DeviceEventEmitter, Dimensions, Linking, StyleSheet } from 'react-native';
 import { sampleDocument } from '../../test/envelopes';
 import { homeFakes } from '../../test/homeFakes';
 import { renderInStack } from '../../test/renderInStack';
@@ -110,6 +110,27 @@ describe('the web view library around the navigation filter', () => {
     fireEvent.press(screen.getByLabelText('صفحه اصلی'));
     expect(Commands.loadUrl).toHaveBeenCalledWith(expect.anything(), 'https://site.example/');
     expect(f.lines).not.toContain('https://site.example/');
+  });
+});
+
+describe('the web view on the phone', () => {
+  it('hands the native view Persian download toasts and lets video go full screen', () => {
+    open();
+    expect(native().props).toMatchObject({
+      allowsFullscreenVideo: true,
+      downloadingMessage: 'در حال دانلود فایل...',
+      lackPermissionToDownloadMessage: 'برای دانلود فایل، دسترسی به حافظه لازم است',
+    });
+  });
+
+  it("shrinks by the keyboard's height while the keyboard is open, so a focused field stays in view", () => {
+    open();
+    const padding = () => StyleSheet.flatten(screen.getByTestId('web-container').props.style).paddingBottom ?? 0;
+    expect(padding()).toBe(0);
+    act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { screenX: 0, screenY: 560, width: 412, height: 355 } }));
+    expect(padding()).toBe(355);
+    act(() => DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { screenX: 0, screenY: 915, width: 412, height: 0 } }));
+    expect(padding()).toBe(0);
   });
 });
 

@@ -1,5 +1,6 @@
 // The web view's settings: one group for every platform, one for Android, one for iOS; each
 // platform gets the common group and its own.
+import { strings } from '../strings';
 
 export type WebViewOptions = Record<string, unknown>;
 
@@ -36,6 +37,10 @@ const android: WebViewOptions = {
   androidLayerType: 'hardware',
   setSupportMultipleWindows: false,
   overScrollMode: 'content',
+  // A stream's full-screen button works; the system's toasts for a file the site offers speak Persian.
+  allowsFullscreenVideo: true,
+  downloadingMessage: strings.webDownloadStarted,
+  lackPermissionToDownloadMessage: strings.webDownloadNoPermission,
 };
 
 const ios: WebViewOptions = {

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { memoryStorage } from '../../test/memoryStorage';
 import { renderInStack } from '../../test/renderInStack';
 import { Preferences } from '../platform/preferences';
-import { MessageScreen } from './MessageScreen';
+import { keyedCards, MessageScreen } from './MessageScreen';
 import type { MessageScreenDeps } from './MessageScreenState';
 import { KEY_LIST, KEY_UNREAD, MessageStore } from './messageStore';
 
@@ -81,11 +81,26 @@ describe('message list screen', () => {
     await waitFor(() => expect(titles()).toEqual(['keep']));
   });
 
-  it('a record without title or text shows empty lines and can still be deleted', async () => {
-    open([rec(5, null, NOW + 100, null)]);
+  it('a record without title or text says so and can still be deleted; one without a title shows its text', async () => {
+    open([rec(5, null, NOW + 100, null), rec(6, null, NOW + 100, 'only text')]);
+    await waitFor(() => expect(screen.getAllByTestId('message-card')).toHaveLength(2));
+    const [neither, textOnly] = screen.getAllByTestId('message-card');
+    expect(within(neither!).getByText('پیام بدون متن')).toBeOnTheScreen();
+    expect(within(textOnly!).getByText('only text')).toBeOnTheScreen();
+    expect(within(textOnly!).queryByText('پیام بدون متن')).toBeNull();
+    await confirmDelete(0, 'delete-yes');
     await waitFor(() => expect(screen.getAllByTestId('message-card')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText('از حذف این پیام اطمینان دارید؟')).toBeNull());
     await confirmDelete(0, 'delete-yes');
     expect(await screen.findByTestId('empty')).toBeOnTheScreen();
+  });
+
+  it('card keys stay the same for the cards a delete leaves, also where ids repeat', () => {
+    const card = (id: number) => ({ id, title: `t${id}`, text: '' });
+    const before = keyedCards([card(5), card(9), card(5), card(7), card(9)]);
+    expect(before.map((k) => k.key)).toEqual(['5:0', '9:0', '5:1', '7:0', '9:1']);
+    const after = keyedCards(before.map((k) => k.card).filter((c) => c.id !== 5));
+    expect(after.map((k) => k.key)).toEqual(before.filter((k) => k.card.id !== 5).map((k) => k.key));
   });
 
   it('entries that are not records are left out, and a title or text that is not text shows empty', async () => {

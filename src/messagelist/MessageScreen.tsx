@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { log } from '../platform/log';
 import { getPreferences } from '../platform/preferences';
@@ -39,11 +39,13 @@ export function MessageScreen({ deps = messageScreenDeps }: { deps?: MessageScre
       {state.isLoading ? (
         <ActivityIndicator style={styles.fill} color={colors.white} testID="loading" />
       ) : state.messageCards.length > 0 ? (
-        <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
-          {state.messageCards.map((card, i) => (
-            <Card key={`${card.id}-${i}`} card={card} onDelete={() => setConfirming(card.id)} />
-          ))}
-        </ScrollView>
+        <FlatList
+          style={styles.fill}
+          contentContainerStyle={styles.list}
+          data={keyedCards(state.messageCards)}
+          keyExtractor={(item) => item.key}
+          renderItem={({ item }) => <Card card={item.card} onDelete={() => setConfirming(item.card.id)} />}
+        />
       ) : (
         <View style={[styles.fill, styles.empty]} testID="empty">
           <MaterialIcons name="mail" size={60} color={colors.white} />
@@ -75,19 +77,44 @@ export function MessageScreen({ deps = messageScreenDeps }: { deps?: MessageScre
   );
 }
 
+/**
+ * Keys that survive a delete: ids may repeat, so a card is its id and the how-manieth card with
+ * that id it is. A delete removes every card of one id and leaves the others' keys as they were.
+ */
+export function keyedCards(cards: readonly MessageCard[]): { key: string; card: MessageCard }[] {
+  const seen = new Map<number, number>();
+  return cards.map((card) => {
+    const n = seen.get(card.id) ?? 0;
+    seen.set(card.id, n + 1);
+    return { key: `${card.id}:${n}`, card };
+  });
+}
+
 function Card({ card, onDelete }: { card: MessageCard; onDelete: () => void }) {
+  // No empty rows: without a title the text moves up beside the delete button, and a message
+  // with neither says so.
+  const first = card.title !== '' ? card.title : card.text;
+  const second = card.title !== '' ? card.text : '';
   return (
     <View style={styles.card} testID="message-card">
       <View style={styles.cardRow}>
-        <Text style={styles.cardTitle}>{card.title}</Text>
+        {first !== '' ? (
+          <Text style={[card.title !== '' ? styles.cardTitle : styles.cardText, styles.rowText, BREAK_ANYWHERE]}>{first}</Text>
+        ) : (
+          <Text style={[styles.cardText, styles.rowText, styles.placeholder]}>{strings.emptyMessage}</Text>
+        )}
         <Pressable onPress={onDelete} hitSlop={8} accessibilityRole="button" accessibilityLabel={strings.deleteMessageLabel} testID="delete-message">
           <MaterialIcons name="restore-from-trash" size={24} color={colors.red} />
         </Pressable>
       </View>
-      <Text style={styles.cardText}>{card.text}</Text>
+      {second !== '' ? <Text style={[styles.cardText, styles.below, BREAK_ANYWHERE]}>{second}</Text> : null}
     </View>
   );
 }
+
+// A long unbroken word (a link, say) wraps anywhere rather than pushing the delete button out.
+// Android's text layout already breaks such words; a browser needs to be told.
+const BREAK_ANYWHERE = (Platform.OS === 'web' ? { overflowWrap: 'anywhere', wordBreak: 'break-word' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.slate },
@@ -100,6 +127,9 @@ const styles = StyleSheet.create({
   emptyText: { color: colors.white, fontSize: 20, marginTop: 8, writingDirection: 'rtl', textAlign: 'center' },
   card: { backgroundColor: colors.white, borderRadius: 4, padding: 12, marginBottom: 8 },
   cardRow: { flexDirection: 'row-reverse', alignItems: 'flex-start' },
-  cardTitle: { flex: 1, fontSize: 16, fontWeight: 'bold', textAlign: 'right', writingDirection: 'rtl', color: '#212121' },
-  cardText: { fontSize: 14, textAlign: 'right', writingDirection: 'rtl', color: '#212121', marginTop: 6 },
+  rowText: { flex: 1, flexShrink: 1, minWidth: 0 },
+  cardTitle: { fontSize: 16, fontWeight: 'bold', textAlign: 'right', writingDirection: 'rtl', color: '#212121' },
+  cardText: { fontSize: 14, textAlign: 'right', writingDirection: 'rtl', color: '#212121' },
+  below: { marginTop: 6 },
+  placeholder: { color: '#757575' },
 });

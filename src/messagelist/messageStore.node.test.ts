@@ -101,17 +101,17 @@ describe('message store', () => {
     ['JSON that is not an array', '{"id":1}', [], '{"id":1}'],
     ['entries that are not records', `[null,5,"x",[1],${JSON.stringify(rec(2, 'kept', T + 9))}]`, ['kept'], undefined],
   ])('a messageList holding %s', async (_n, stored, keptTitles, setAside) => {
-    const { store, prefs, storage } = setup();
+    const { prefs, storage } = setup();
     const lines: string[] = [];
-    const logged = new MessageStore(prefs, { nowMicros: () => T * 1000 }, () => 1, (l) => lines.push(l));
+    const store = new MessageStore(prefs, { nowMicros: () => T * 1000 }, () => 1, (l) => lines.push(l));
     prefs.setString(KEY_LIST, stored);
-    logged.appendMessage('new', 'b', true);
+    store.appendMessage('new', 'b', true);
+    expect(lines).toHaveLength(1);
     expect(store.readMessages().map((r) => r.title)).toEqual(['new', ...keptTitles]);
     expect(prefs.getString(KEY_UNREADABLE_LIST)).toBe(setAside);
-    expect(lines).toHaveLength(1);
     await prefs.flush();
     expect(storage.data.get(KEY_UNREADABLE_LIST)).toBe(setAside === undefined ? undefined : `s:${setAside}`);
-    logged.appendMessage('next', null, true);
+    store.appendMessage('next', null, true);
     expect(store.readMessages().map((r) => r.title)).toEqual(['next', 'new', ...keptTitles]);
   });
 

@@ -1,5 +1,6 @@
 // The preview's downloader: a fetch that reports its progress, then the browser's own download.
 import type { Downloader } from './downloader';
+import { wholePercent } from './wholePercent';
 
 const files = new Map<string, { url: string; name: string }>();
 
@@ -19,7 +20,7 @@ export const downloader: Downloader = {
           if (done) break;
           chunks.push(value);
           received += value.length;
-          if (total > 0) cb.onProgress(fileName, (received * 100) / total);
+          if (total > 0) cb.onProgress(fileName, wholePercent(received, total));
         }
         const blobUrl = URL.createObjectURL(new Blob(chunks as BlobPart[], { type: 'application/vnd.android.package-archive' }));
         const path = `Downloads/${fileName}`;

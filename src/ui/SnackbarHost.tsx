@@ -30,6 +30,12 @@ function Content({ content }: { content: SnackbarContent }) {
           <Text style={styles.text}>{strings.turnOffVpn}</Text>
         </View>
       );
+    case 'noPermission':
+      return (
+        <View style={styles.row}>
+          <Text style={styles.text}>{strings.noPermission}</Text>
+        </View>
+      );
   }
 }
 
@@ -46,6 +52,8 @@ export function SnackbarHost({ queue }: { queue: SnackbarQueue<SnackbarContent> 
     <Pressable
       testID="snackbar"
       accessibilityRole="alert"
+      // Screen readers announce each notice as it comes up, without moving the focus.
+      accessibilityLiveRegion="polite"
       onPress={current.onPress}
       style={[styles.bar, { paddingBottom: 14 + insets.bottom }]}
     >

@@ -5,9 +5,13 @@ export type SnackbarContent =
   | { kind: 'noConnection' }
   | { kind: 'noConfiguration' }
   | { kind: 'offline' }
-  | { kind: 'turnOffVpn' };
+  | { kind: 'turnOffVpn' }
+  | { kind: 'noPermission' };
 
 export type Snackbars = Pick<SnackbarQueue<SnackbarContent>, 'show' | 'hideCurrent'>;
+
+/** The toolkit's standard snack-bar time. */
+export const SNACKBAR_DURATION_MS = 4000;
 
 /** Notices that stay until tapped or hidden: two hours. */
 export const NOTICE_DURATION_MS = 7_200_000;

@@ -1,6 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 import { log } from '../platform/log';
 import type { RootStackParamList } from '../navigation';
 import { strings } from '../strings';
@@ -16,6 +17,7 @@ export function UpdateAppScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute();
   const state = useScreenState(() => new UpdateAppScreenState({ replaceRoute: (name, args) => navigation.replace(name, args) }));
+  const insets = useSafeAreaInsets();
   try {
     state.build(route.params);
   } catch (e) {
@@ -23,8 +25,8 @@ export function UpdateAppScreen() {
     return <MissingDocument />;
   }
   return (
-    <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.screen} testID="update-prompt">
-      <View style={styles.column}>
+    <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.screen} imageStyle={styles.cover} testID="update-prompt">
+      <View style={[styles.column, clearOfSystemBars(insets)]} testID="update-column">
         <Text style={styles.title}>{strings.updateAvailable}</Text>
         <Text style={styles.line}>{strings.newVersionReleased}</Text>
         <View style={styles.row}>
@@ -40,9 +42,17 @@ export function UpdateAppScreen() {
   );
 }
 
+/** The background runs under the system bars; the texts and buttons stay clear of them. */
+export function clearOfSystemBars(insets: EdgeInsets) {
+  return { paddingBottom: 30 + insets.bottom, paddingLeft: insets.left, paddingRight: insets.right };
+}
+
 export const updateStyles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', backgroundColor: colors.slate },
-  column: { alignItems: 'center', paddingBottom: 30 },
+  // The picture covers the whole screen, centred, at every size (without this the browser
+  // draws it at its own size from the top left).
+  cover: { width: '100%', height: '100%' },
+  column: { alignItems: 'center' },
   title: { color: colors.white, fontSize: 20, textAlign: 'center' },
   line: { color: colors.white, fontSize: 16, marginTop: 10, textAlign: 'center', writingDirection: 'rtl' },
 });
