@@ -62,25 +62,44 @@ beforeEach(() => {
   jest.mocked(Linking.openURL).mockClear();
 });
 
+/**
+ * A navigation request as the native view sends it: on Android through the library's messaging
+ * module, matched to the view by its module name; while JavaScript is debugged, as a view event.
+ */
+function requestNavigation(route: 'messaging module' | 'view event', url: string, lockIdentifier: number) {
+  const event = nativeEvent({ ...page(url), lockIdentifier, navigationType: 'click', isTopFrame: true });
+  if (route === 'view event') {
+    fireEvent(native(), 'shouldStartLoadWithRequest', event);
+    return;
+  }
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const bridge = require('react-native/Libraries/BatchedBridge/BatchedBridge').default;
+  const messaging = bridge.getCallableModule('RNCWebViewMessagingModule') as { onShouldStartLoadWithRequest(e: object): void };
+  messaging.onShouldStartLoadWithRequest({ ...event, messagingModuleName: native().props.messagingModuleName });
+}
+
+const ADDRESSES: [string, boolean][] = [
+  ['tel:+982100000000', false],
+  ['intent://scan/#Intent;scheme=zxing;package=com.example;end', false],
+  ['data:text/html,<p>hi</p>', true],
+  ['blob:https://site.example/5f1c0d8e', true],
+  ['about:blank', true],
+  ['about:srcdoc', true],
+  ['https://site.example/page', true],
+];
+
 describe('the web view library around the navigation filter', () => {
-  it.each([
-    ['tel:+982100000000', false],
-    ['intent://scan/#Intent;scheme=zxing;package=com.example;end', false],
-    ['data:text/html,<p>hi</p>', true],
-    ['blob:https://site.example/5f1c0d8e', true],
-    ['about:blank', true],
-    ['about:srcdoc', true],
-    ['https://site.example/page', true],
-  ])('%s reaches the filter, which alone answers', async (url, allowed) => {
-    const f = open();
-    await act(async () => {
-      fireEvent(native(), 'shouldStartLoadWithRequest', nativeEvent({ ...page(url), lockIdentifier: 42, navigationType: 'click', isTopFrame: true }));
-    });
-    expect(f.lines).toContain(url);
-    expect(nativeModule.shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(allowed, 42);
-    await act(async () => undefined);
-    expect(Linking.openURL).not.toHaveBeenCalled(); // the library launched nothing of its own
-  });
+  it.each((['messaging module', 'view event'] as const).flatMap((route) => ADDRESSES.map(([url, allowed]) => [route, url, allowed] as const)))(
+    'through the %s, %s reaches the filter, which alone answers',
+    async (route, url, allowed) => {
+      const f = open();
+      await act(async () => requestNavigation(route, url, 42));
+      expect(f.lines).toContain(url);
+      expect(nativeModule.shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(allowed, 42);
+      await act(async () => undefined);
+      expect(Linking.openURL).not.toHaveBeenCalled(); // the library launched nothing of its own
+    },
+  );
 
   it('a load error leaves the engine its own page: the library draws no overlay', async () => {
     open();

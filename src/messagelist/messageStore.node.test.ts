@@ -99,7 +99,7 @@ describe('message store', () => {
   it.each([
     ['text that is not JSON', '{broken', [], '{broken'],
     ['JSON that is not an array', '{"id":1}', [], '{"id":1}'],
-    ['entries that are not records', `[null,5,"x",[1],${JSON.stringify(rec(2, 'kept', T + 9))}]`, ['kept'], undefined],
+    ['entries that are not records', `[null,5,"x",[1],{"title":"no id"},{"id":{"n":1}},${JSON.stringify(rec(2, 'kept', T + 9))}]`, ['kept'], undefined],
   ])('a messageList holding %s', async (_n, stored, keptTitles, setAside) => {
     const { prefs, storage } = setup();
     const lines: string[] = [];
@@ -186,15 +186,16 @@ describe('preferences', () => {
   // Appends, deletes and reloads in a seeded random order, none of them awaited: the view always
   // holds what this runtime wrote, and storage holds it once the writes have landed.
   it.each([
-    ['fast storage', {}],
-    ['slow writes', { writeMs: 10 }],
-    ['slow reads', { readMs: 10 }],
-    ['slow reads and writes', { writeMs: 7, readMs: 12 }],
-  ])('a random mix of operations loses and resurrects nothing: %s', async (_n, timing) => {
+    ['fast storage', {}, false],
+    ['slow writes', { writeMs: 10 }, false],
+    ['slow reads', { readMs: 10 }, false],
+    ['slow reads and writes', { writeMs: 7, readMs: 12 }, false],
+    ['slow writes that fail now and then', { writeMs: 10 }, true],
+  ])('a random mix of operations loses and resurrects nothing: %s', async (_n, timing, failing) => {
     jest.useFakeTimers();
     try {
       const storage = memoryStorage({}, timing);
-      const prefs = new Preferences(storage);
+      const prefs = new Preferences(storage, () => undefined);
       let nextId = 1;
       const store = new MessageStore(prefs, { nowMicros: () => T * 1000 }, () => nextId++);
       const random = seededRandom(0x5eed);
@@ -213,17 +214,44 @@ describe('preferences', () => {
         } else {
           reloads.push(prefs.reload());
         }
+        if (failing) storage.fail = random() < 0.2;
         await jest.advanceTimersByTimeAsync(Math.floor(random() * 16));
         expect(ids()).toEqual(expected);
       }
+      storage.fail = false;
       await jest.advanceTimersByTimeAsync(60_000);
       await Promise.all(reloads);
       await prefs.flush();
       expect(ids()).toEqual(expected);
-      expect(JSON.parse(storage.data.get(KEY_LIST)!.slice(2)).map((r: MessageRecord) => r.id)).toEqual(expected);
+      // What storage holds is what this runtime wrote, or, after a refused write, what it says it could not save.
+      const onDisk = JSON.parse(storage.data.get(KEY_LIST)!.slice(2)).map((r: MessageRecord) => r.id);
+      if (prefs.unsavedKeys().includes(KEY_LIST)) expect(onDisk).not.toEqual(expected);
+      else expect(onDisk).toEqual(expected);
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('a refused write is not undone by a reload: the view keeps the newer value', async () => {
+    const storage = memoryStorage();
+    const errors: unknown[] = [];
+    const prefs = new Preferences(storage, (e) => errors.push(e));
+    let id = 1;
+    const store = new MessageStore(prefs, { nowMicros: () => T * 1000 }, () => id++, () => undefined);
+    store.appendMessage('1', null, false);
+    await prefs.flush();
+    storage.fail = true;
+    store.appendMessage('2', null, false);
+    await prefs.flush();
+    storage.fail = false;
+    await prefs.reload();
+    expect(store.readMessages().map((r) => r.title)).toEqual(['2', '1']);
+    expect(prefs.unsavedKeys()).toEqual(expect.arrayContaining([KEY_LIST, KEY_LAST_TIME]));
+    store.appendMessage('3', null, false); // the next write carries the lost one along
+    await prefs.flush();
+    expect(prefs.unsavedKeys()).toEqual([]);
+    expect(JSON.parse(storage.data.get(KEY_LIST)!.slice(2)).map((r: MessageRecord) => r.title)).toEqual(['3', '2', '1']);
+    expect(errors.length).toBeGreaterThan(0);
   });
 
   it('reload takes what another runtime wrote to storage', async () => {

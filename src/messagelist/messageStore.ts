@@ -118,20 +118,26 @@ export class MessageStore {
     return this.prefs.reload();
   }
 
-  /** Resolves once every write issued so far has reached storage. */
-  flush(): Promise<void> {
-    return this.prefs.flush();
+  /** Resolves once every write issued so far has reached storage or failed: true when none failed. */
+  async flush(): Promise<boolean> {
+    await this.prefs.flush();
+    return this.prefs.unsavedKeys().length === 0;
   }
 }
 
 export class MessageListError extends Error {}
 
-/** The records of a messageList text; entries that are not JSON objects are left out. */
+/**
+ * The records of a messageList text. Entries that are not JSON objects with a numeric id are left
+ * out: no writer makes them, and a card without an id could never be deleted.
+ */
 export function parseList(text: string, log?: Log): MessageRecord[] {
   if (text === '') return [];
   const value: unknown = JSON.parse(text);
   if (!Array.isArray(value)) throw new MessageListError('messageList is not a JSON array');
-  const records = value.filter((v): v is MessageRecord => typeof v === 'object' && v !== null && !Array.isArray(v));
+  const records = value.filter(
+    (v): v is MessageRecord => typeof v === 'object' && v !== null && !Array.isArray(v) && typeof (v as { id?: unknown }).id === 'number',
+  );
   if (records.length < value.length) log?.(`messageList: ${value.length - records.length} entries that are not records were left out`);
   return records;
 }

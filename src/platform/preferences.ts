@@ -43,6 +43,8 @@ export class Preferences {
   private writes: Promise<void> = Promise.resolve();
   /** per key, how many writes the view has taken; a reload keeps what was written meanwhile */
   private readonly written = new Map<string, number>();
+  /** keys whose latest write storage refused: storage holds an older value than the view */
+  private readonly unsaved = new Set<string>();
 
   constructor(
     private readonly storage: PreferenceStorage,
@@ -93,23 +95,38 @@ export class Preferences {
       if (e !== undefined) next.set(k, e);
     }
     for (const [k, n] of this.written) {
-      if (before.get(k) === n) continue;
+      if (before.get(k) === n && !this.unsaved.has(k)) continue;
       const e = this.view.get(k);
       if (e !== undefined) next.set(k, e);
     }
     this.view = next;
   }
 
-  /** Resolves when every write issued so far has been handed to storage. */
+  /** Keys whose latest write did not reach storage; their newer value lives only in this view. */
+  unsavedKeys(): string[] {
+    return [...this.unsaved];
+  }
+
+  /** Resolves when every write issued so far has landed in storage or failed there. */
   flush(): Promise<void> {
     return this.writes;
   }
 
   private put(key: string, e: Entry): void {
     this.view.set(key, e);
-    this.written.set(key, (this.written.get(key) ?? 0) + 1);
+    const n = (this.written.get(key) ?? 0) + 1;
+    this.written.set(key, n);
     const raw = encode(e);
-    this.writes = this.writes.then(() => this.storage.set(key, raw)).catch(this.onWriteError);
+    const latest = () => this.written.get(key) === n;
+    this.writes = this.writes
+      .then(() => this.storage.set(key, raw))
+      .then(
+        () => void (latest() && this.unsaved.delete(key)),
+        (err: unknown) => {
+          if (latest()) this.unsaved.add(key);
+          this.onWriteError(err);
+        },
+      );
   }
 }
 

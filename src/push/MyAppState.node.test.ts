@@ -152,6 +152,15 @@ describe('background messages', () => {
     expect(w.storage.log).toEqual(['unreadMessage', 'messageList', 'lastTime']);
   });
 
+  it('says so when storage refuses the writes, rather than settling as if the message were kept', async () => {
+    const w = world();
+    w.storage.fail = true;
+    const done = backgroundHandler(w.deps)({ messageId: 'bg3', data: { title: 'lost' } });
+    await jest.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(w.lines).toEqual(['message could not be written to storage', 'Handling a background message: bg3']);
+  });
+
   it('an unreadable inbox is kept aside and the message is stored in a fresh one', async () => {
     const w = world();
     w.prefs.setString('messageList', '{broken');

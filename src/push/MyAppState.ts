@@ -69,7 +69,7 @@ export function backgroundHandler(deps: PushDeps): (m: PushMessage) => Promise<v
     await new Promise<void>((resolve) => deps.setTimeout(resolve, SAVE_DELAY_MS));
     if (store) {
       append(deps, store, title, body, false);
-      await store.flush();
+      if (!(await store.flush())) deps.log('message could not be written to storage');
     }
     deps.log(`Handling a background message: ${m.messageId ?? 'null'}`);
   };
