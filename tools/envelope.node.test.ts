@@ -113,6 +113,21 @@ describe('envelope check', () => {
     expect(lines[3]).toMatch(/DISAGREE/);
   });
 
+  it.each([
+    ['utf-16', /FAIL .*\/b .*charset=utf-16 does not read ASCII unchanged/],
+    ['utf-32', /FAIL .*\/b .*charset=utf-32 is unknown here/],
+  ])('reports a mirror that declares charset=%s, which the phone may not read as the envelope', async (charset, line) => {
+    server = await startHttp((req, res) => {
+      res.writeHead(200, { 'content-type': req.url === '/b' ? `text/plain; charset=${charset}` : 'text/plain; charset=utf-8' });
+      res.end(envelopeOf(sampleDocument()));
+    });
+    const r = await envelope('check', `${server.origin}/a`, `${server.origin}/b`, '--key-file', keyFile);
+    expect(r.code).toBe(1);
+    const lines = r.out.trim().split('\n');
+    expect(lines[0]).toMatch(/^ok .*\/a /);
+    expect(lines[1]).toMatch(line);
+  });
+
   it('exits 0 when every mirror serves the same document', async () => {
     server = await startHttp((_req, res) => res.end(envelopeOf(sampleDocument())));
     const r = await envelope('check', `${server.origin}/1`, `${server.origin}/2`, '--key-file', keyFile);

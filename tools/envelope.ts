@@ -7,6 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { isDeepStrictEqual } from 'node:util';
+import { declaredCharset, readsAsciiUnchanged } from '../src/config/charset';
 import { decodeEnvelope, encodeEnvelope, EnvelopeError, INNER_FILLER_LENGTH, OUTER_FILLER_LENGTH, randomFiller } from '../src/config/envelope';
 import { fetchConfiguration } from '../src/config/fetchConfiguration';
 import { httpGet } from '../src/platform/http';
@@ -83,7 +84,14 @@ async function check(a: Args, out: NodeJS.WritableStream): Promise<number> {
     const t0 = performance.now();
     const r = await fetchConfiguration(url, httpGet, secret, REQUEST_BUDGET_MS);
     const ms = Math.round(performance.now() - t0);
-    if (r.ok) {
+    const charset = 'contentType' in r ? declaredCharset(r.contentType ?? null) : null;
+    const ascii = charset === null ? true : readsAsciiUnchanged(charset);
+    if (ascii !== true) {
+      // The phone reads the body in the declared character set; this one may turn the envelope into other text.
+      failed += 1;
+      const why = ascii === false ? 'does not read ASCII unchanged' : 'is unknown here, so what the phone reads cannot be told';
+      out.write(`FAIL  ${url}  declared charset=${charset} ${why}; serve the envelope as UTF-8, ISO-8859-1 or without a charset\n`);
+    } else if (r.ok) {
       documents.push(r.document);
       out.write(`ok    ${url}  200  ${ms} ms  decoded  version_code ${String(r.document.version_code)}\n`);
     } else {

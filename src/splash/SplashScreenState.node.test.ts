@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { envelopeOf, sampleDocument, TEST_KEY } from '../../test/envelopes';
 import { hang, startHttp, startSelfSignedHttps, type Handler, type TestServer } from '../../test/servers';
+import * as envelopeCodec from '../config/envelope';
 import { encodeEnvelope } from '../config/envelope';
 import type { ConnectivityListener } from '../connectivity/checker';
 import { httpGet } from '../platform/http';
@@ -161,6 +162,52 @@ describe('bootstrap against mirrors on 127.0.0.1', () => {
       expect(t.state.jsonUrl).toBe(urls[0]);
     },
   );
+
+  it.each(['text/plain; charset=utf-16', 'text/plain; charset=utf-16le'])(
+    'a body declared as %s is read in that character set, as the phone reads it, and is no envelope',
+    async (contentType) => {
+      const { urls } = track(await mirrors({ 1: ok(envelopeOf(sampleDocument()), contentType), 2: ok(envelopeOf(sampleDocument())) }));
+      const t = makeSplash(urls);
+      t.report(true);
+      await until(() => t.replaceRoute.mock.calls.length > 0);
+      expect(t.state.jsonUrl).toBe(urls[1]);
+      expect(t.lines[2]).toMatch(/^no configuration document: /);
+    },
+  );
+
+  it('an endless body is given up past 64 KiB with its own line, and the next mirror is tried', async () => {
+    const endless: Handler = (_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/plain' });
+      const chunk = Buffer.alloc(16 * 1024, 'A');
+      const more = () => {
+        while (!res.destroyed && res.write(chunk));
+        if (!res.destroyed) res.once('drain', more);
+      };
+      more();
+    };
+    const { urls } = track(await mirrors({ 2: ok(envelopeOf(sampleDocument())) }, { '/m1/app24.json': endless }));
+    const t = makeSplash(urls, 5_000);
+    t.report(true);
+    await until(() => t.replaceRoute.mock.calls.length > 0);
+    expect(t.lines[2]).toMatch(/^answer too large: .*\/m1\/app24.json: the answer is longer than 65536 bytes$/);
+    expect(t.state.jsonUrl).toBe(urls[1]);
+  });
+
+  it('decodes the accepted envelope once and hands the document on', async () => {
+    const doc = sampleDocument();
+    const { urls } = track(await mirrors({ 1: ok(envelopeOf(doc)) }));
+    const decode = jest.spyOn(envelopeCodec, 'decodeEnvelope');
+    try {
+      const t = makeSplash(urls);
+      t.report(true);
+      await until(() => t.replaceRoute.mock.calls.length > 0);
+      expect(decode).toHaveBeenCalledTimes(1);
+      expect(t.state.jsonData).toEqual(doc);
+      expect(t.replaceRoute).toHaveBeenCalledWith('/home', { jsonData: JSON.stringify(doc) });
+    } finally {
+      decode.mockRestore();
+    }
+  });
 
   it('follows a redirect', async () => {
     const env = envelopeOf(sampleDocument());
