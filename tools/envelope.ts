@@ -13,7 +13,7 @@ import { fetchConfiguration } from '../src/config/fetchConfiguration';
 import { httpGet } from '../src/platform/http';
 import { readSettings } from '../src/settings/schema';
 import { REQUEST_BUDGET_MS } from '../src/splash/SplashScreenState';
-import { documentProblems, keyPair, UsageError } from './lib/publisher';
+import { documentProblems, documentWarnings, keyPair, UsageError } from './lib/publisher';
 
 interface Args {
   command: string;
@@ -48,10 +48,11 @@ function keyOpts(a: Args) {
   return { keyFile: typeof a.options['key-file'] === 'string' ? a.options['key-file'] : undefined, dev: a.options.dev === true };
 }
 
-function encode(a: Args, out: NodeJS.WritableStream): number {
+function encode(a: Args, out: NodeJS.WritableStream, err: NodeJS.WritableStream): number {
   const text = readInput(a.positional[0]);
   const problems = documentProblems(text);
   if (problems.length > 0) throw new UsageError(`refused: ${problems.join('; ')}`);
+  for (const w of documentWarnings(text)) err.write(`envelope: warning: ${w}\n`);
   const secret = keyPair(keyOpts(a), process.env);
   const outer = typeof a.options['outer-filler'] === 'string' ? a.options['outer-filler'] : randomFiller(OUTER_FILLER_LENGTH, rand);
   const inner = typeof a.options['inner-filler'] === 'string' ? a.options['inner-filler'] : randomFiller(INNER_FILLER_LENGTH, rand);
@@ -111,7 +112,7 @@ export async function run(argv: string[], out: NodeJS.WritableStream = process.s
     const a = parseArgs(argv);
     switch (a.command) {
       case 'encode':
-        return encode(a, out);
+        return encode(a, out, err);
       case 'decode':
         return decode(a, out);
       case 'check':

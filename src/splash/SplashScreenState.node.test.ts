@@ -230,6 +230,16 @@ describe('bootstrap against mirrors on 127.0.0.1', () => {
   it.each([
     ['no version_code', { version_code: undefined }],
     ['a version_code that is not decimal', { version_code: 'v5' }],
+    ['a script url', { url: 'javascript:alert(document.cookie)' }],
+    ['a data url', { url: 'data:text/html,<h1>x</h1>' }],
+    ['a file url', { url: 'file:///sdcard/page.html' }],
+    ['an intent url', { url: 'intent://scan/#Intent;scheme=zxing;end' }],
+    ['a content url', { url: 'content://com.example.provider/page' }],
+    ['a relative url', { url: '/site/' }],
+    ['an empty url', { url: '' }],
+    ['a url without a host', { url: 'https://' }],
+    ['a script update_url', { update_url: 'javascript:void(0)' }],
+    ['a relative update_url', { update_url: 'app.apk' }],
   ])('a document with %s goes on to the next mirror', async (_n, overrides) => {
     const { urls } = track(await mirrors({ 1: ok(envelopeOf(sampleDocument(overrides))), 2: ok(envelopeOf(sampleDocument())) }));
     const t = makeSplash(urls);
