@@ -61,7 +61,7 @@ function makeSplash(urls: string[], budgetMs = 500) {
   const report = (c: boolean) => listener(c);
   const shown = () => snackbars.current?.content.kind;
   const tap = () => snackbars.current?.onPress?.();
-  return { state, report, lines, replaceRoute, shown, tap, deps, cancelled: () => cancelled };
+  return { state, report, lines, replaceRoute, shown, tap, deps, snackbars, cancelled: () => cancelled };
 }
 
 const until = async (cond: () => boolean, ms = 15_000) => {
@@ -280,6 +280,46 @@ describe('connectivity and notices', () => {
     await until(() => t.replaceRoute.mock.calls.length > 0);
     await new Promise((r) => setTimeout(r, 200));
     expect(t.replaceRoute).toHaveBeenCalledTimes(1);
+  });
+
+  it('a notice shown while an attempt was under way goes when the splash navigates, and a tap on it then does nothing', async () => {
+    const { urls } = track(await mirrors({ 1: ok(envelopeOf(sampleDocument())) }));
+    const t = makeSplash(urls);
+    t.report(true); // this attempt is fetching
+    t.report(false); // this one shows the no-connection notice meanwhile
+    expect(t.shown()).toBe('noConnection');
+    const staleTap = t.snackbars.current!.onPress!;
+    await until(() => t.replaceRoute.mock.calls.length > 0);
+    expect(t.shown()).toBeUndefined();
+    t.lines.length = 0;
+    staleTap();
+    await new Promise((r) => setTimeout(r, 50));
+    expect([t.lines, t.shown(), t.replaceRoute.mock.calls.length]).toEqual([[], undefined, 1]);
+  });
+
+  it.each([
+    ['shown', false],
+    ['waiting behind another bar', true],
+  ])('disposing hides the splash\'s notice (%s)', (_n, behindAnother) => {
+    const t = makeSplash(['http://127.0.0.1:9/x']);
+    const other = { content: { kind: 'offline' } as const, durationMs: 1000 };
+    if (behindAnother) t.snackbars.show(other);
+    t.report(false);
+    t.state.dispose();
+    if (behindAnother) {
+      expect(t.shown()).toBe('offline');
+      t.snackbars.hideCurrent();
+    }
+    expect(t.shown()).toBeUndefined();
+  });
+
+  it('a tap on a notice after the splash is disposed starts no attempt', () => {
+    const t = makeSplash(['http://127.0.0.1:9/x']);
+    t.report(false);
+    const staleTap = t.snackbars.current!.onPress!;
+    t.state.dispose();
+    staleTap();
+    expect([t.lines, t.shown()]).toEqual([[], undefined]);
   });
 
   it('disposing cancels the subscription', () => {

@@ -49,6 +49,8 @@ export class SplashScreenState extends ScreenState {
   private subscription: Subscription | undefined;
   private navigated = false;
   private disposed = false;
+  /** the snack bars this screen has shown: they do not outlive it */
+  private readonly notices = new Set<number>();
 
   constructor(private readonly deps: SplashDeps) {
     super();
@@ -75,6 +77,7 @@ export class SplashScreenState extends ScreenState {
     this.disposed = true;
     this.subscription?.cancel();
     this.subscription = undefined;
+    this.hideNotices();
   }
 
   /** One bootstrap attempt. */
@@ -128,6 +131,7 @@ export class SplashScreenState extends ScreenState {
   navigateWith(config: DecodedConfiguration): void {
     if (this.navigated || this.disposed) return;
     this.navigated = true;
+    this.hideNotices();
     this.setState(() => (this._jsonData = config.document));
     const newest = versionCode(this.jsonData);
     this.deps.replaceRoute(newest < UPDATE_FROM_VERSION ? '/home' : '/updateApp', routeArgs(config.documentText));
@@ -138,13 +142,22 @@ export class SplashScreenState extends ScreenState {
   }
 
   private showNotice(kind: 'noConnection' | 'noConfiguration'): void {
-    this.deps.snackbars.show({
+    const id = this.deps.snackbars.show({
       content: { kind },
       durationMs: NOTICE_DURATION_MS,
       onPress: () => {
+        // A tap that reaches a notice after the splash has gone starts nothing.
+        if (this.navigated || this.disposed) return;
+        this.notices.delete(id);
         this.deps.snackbars.hideCurrent();
         void this.checkNetworkConnection();
       },
     });
+    this.notices.add(id);
+  }
+
+  private hideNotices(): void {
+    for (const id of this.notices) this.deps.snackbars.hide(id);
+    this.notices.clear();
   }
 }

@@ -7,7 +7,7 @@ export type SnackbarContent =
   | { kind: 'offline' }
   | { kind: 'turnOffVpn' };
 
-export type Snackbars = Pick<SnackbarQueue<SnackbarContent>, 'show' | 'hideCurrent'>;
+export type Snackbars = Pick<SnackbarQueue<SnackbarContent>, 'show' | 'hideCurrent' | 'hide'>;
 
 /** Notices that stay until tapped or hidden: two hours. */
 export const NOTICE_DURATION_MS = 7_200_000;
