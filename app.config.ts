@@ -4,7 +4,7 @@ import * as path from 'node:path';
 
 // Plain JavaScript modules: the config loader cannot load other TypeScript files.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readSettings, settingsSource } = require('./src/settings/schema.js');
+const { readBuildSettings, settingsSource } = require('./src/settings/schema.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { APP_VERSION } = require('./src/version.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -13,8 +13,9 @@ const { googleServicesJson } = require('./plugins/googleServices.js');
 const SLATE = '#2F333C';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  // Fails the build, naming the variable, when a setting is malformed.
-  const settings = readSettings(process.env);
+  // Fails the build, naming the variable, when a setting is malformed, and a release build
+  // (NODE_ENV=production without VASTEL_DEVELOPMENT=1) when any setting is missing or a development one.
+  const settings = readBuildSettings(process.env);
 
   // The push library's Gradle plugin wants a google-services.json; it is made from the settings
   // at every config evaluation and never committed.

@@ -1,8 +1,10 @@
-// Times the JavaScript work between an accepted answer and the navigation: two envelope decodes
+// Times the JavaScript work between an accepted answer and the navigation: one envelope decode
 // and one JSON parse of a 2 KB document, as the splash does them.
 import { performance } from 'node:perf_hooks';
-import { parseJsonObject, versionCode } from '../src/config/document';
-import { decodeEnvelope, encodeEnvelope, randomFiller } from '../src/config/envelope';
+import { versionCode } from '../src/config/document';
+import { encodeEnvelope, randomFiller } from '../src/config/envelope';
+import { decodeConfiguration } from '../src/config/fetchConfiguration';
+import { routeArgs } from '../src/config/routeArgs';
 import { MessageScreenState } from '../src/messagelist/MessageScreenState';
 import { KEY_LIST, MessageStore } from '../src/messagelist/messageStore';
 import { Preferences } from '../src/platform/preferences';
@@ -24,9 +26,9 @@ for (let i = 0; JSON.stringify(doc).length < 2048; i++) doc[`note${i}`] = 'پی�
 const envelope = encodeEnvelope(JSON.stringify(doc), secret, { outer: randomFiller(31, rand), inner: randomFiller(105, rand) });
 
 function attempt(): number {
-  const obj = parseJsonObject(decodeEnvelope(envelope, secret));
-  const args = { jsonData: decodeEnvelope(envelope, secret) };
-  return versionCode(obj) + args.jsonData.length;
+  const config = decodeConfiguration(envelope, secret);
+  const args = routeArgs(config.documentText);
+  return versionCode(config.document) + args.jsonData.length;
 }
 
 export function timeIt(label: string, runs: number, fn: () => unknown, limitMs: number): boolean {

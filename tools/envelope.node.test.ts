@@ -54,13 +54,27 @@ describe('envelope encode and decode', () => {
     ['bad JSON', '{"url":', /not JSON/],
     ['version_code as a number', JSON.stringify(sampleDocument({ version_code: 5 })), /"version_code" must be a string/],
     ['a missing key', JSON.stringify(sampleDocument({ telegram: undefined })), /"telegram" is missing/],
-    ['a relative url', JSON.stringify(sampleDocument({ url: '/site' })), /"url" must be an absolute address/],
+    ['a relative url', JSON.stringify(sampleDocument({ url: '/site' })), /"url" must be an absolute http or https address/],
+    ['a script url', JSON.stringify(sampleDocument({ url: 'javascript:alert(1)' })), /"url" must be an absolute http or https address/],
+    ['an intent update_url', JSON.stringify(sampleDocument({ update_url: 'intent://x#Intent;end' })), /"update_url" must be an absolute http or https address/],
+    ['a url without a host', JSON.stringify(sampleDocument({ url: 'https:///path' })), /"url" must be an absolute http or https address/],
     ['a version_code that is not decimal', JSON.stringify(sampleDocument({ version_code: 'v5' })), /decimal integer/],
   ])('refuses %s, naming the key and the problem', async (_n, text, message) => {
     const r = await envelope('encode', file(text), '--key-file', keyFile);
     expect(r.code).not.toBe(0);
     expect(r.err).toMatch(message);
     expect(r.out).toBe('');
+  });
+
+  it.each([
+    ['http://site.example/app.apk', /warning: "update_url" is plain http: release Android builds block cleartext/],
+    ['https://site.example/app.apk', null],
+  ])('encodes an update_url of %s, warning when it is plain http', async (updateUrl, warning) => {
+    const r = await envelope('encode', file(JSON.stringify(sampleDocument({ update_url: updateUrl }))), '--key-file', keyFile);
+    expect(r.code).toBe(0);
+    expect(r.out).not.toBe('');
+    if (warning === null) expect(r.err).toBe('');
+    else expect(r.err).toMatch(warning);
   });
 
   it.each([
@@ -111,6 +125,21 @@ describe('envelope check', () => {
     expect(lines[1]).toMatch(/^FAIL .*\/missing .*404/);
     expect(lines[2]).toMatch(/^ok .*\/b .*version_code 5$/);
     expect(lines[3]).toMatch(/DISAGREE/);
+  });
+
+  it.each([
+    ['utf-16', /FAIL .*\/b .*charset=utf-16 does not read ASCII unchanged/],
+    ['utf-32', /FAIL .*\/b .*charset=utf-32 is unknown here/],
+  ])('reports a mirror that declares charset=%s, which the phone may not read as the envelope', async (charset, line) => {
+    server = await startHttp((req, res) => {
+      res.writeHead(200, { 'content-type': req.url === '/b' ? `text/plain; charset=${charset}` : 'text/plain; charset=utf-8' });
+      res.end(envelopeOf(sampleDocument()));
+    });
+    const r = await envelope('check', `${server.origin}/a`, `${server.origin}/b`, '--key-file', keyFile);
+    expect(r.code).toBe(1);
+    const lines = r.out.trim().split('\n');
+    expect(lines[0]).toMatch(/^ok .*\/a /);
+    expect(lines[1]).toMatch(line);
   });
 
   it('exits 0 when every mirror serves the same document', async () => {

@@ -7,12 +7,13 @@
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { isDeepStrictEqual } from 'node:util';
+import { declaredCharset, readsAsciiUnchanged } from '../src/config/charset';
 import { decodeEnvelope, encodeEnvelope, EnvelopeError, INNER_FILLER_LENGTH, OUTER_FILLER_LENGTH, randomFiller } from '../src/config/envelope';
 import { fetchConfiguration } from '../src/config/fetchConfiguration';
 import { httpGet } from '../src/platform/http';
 import { readSettings } from '../src/settings/schema';
 import { REQUEST_BUDGET_MS } from '../src/splash/SplashScreenState';
-import { documentProblems, keyPair, UsageError } from './lib/publisher';
+import { documentProblems, documentWarnings, keyPair, UsageError } from './lib/publisher';
 
 interface Args {
   command: string;
@@ -47,10 +48,11 @@ function keyOpts(a: Args) {
   return { keyFile: typeof a.options['key-file'] === 'string' ? a.options['key-file'] : undefined, dev: a.options.dev === true };
 }
 
-function encode(a: Args, out: NodeJS.WritableStream): number {
+function encode(a: Args, out: NodeJS.WritableStream, err: NodeJS.WritableStream): number {
   const text = readInput(a.positional[0]);
   const problems = documentProblems(text);
   if (problems.length > 0) throw new UsageError(`refused: ${problems.join('; ')}`);
+  for (const w of documentWarnings(text)) err.write(`envelope: warning: ${w}\n`);
   const secret = keyPair(keyOpts(a), process.env);
   const outer = typeof a.options['outer-filler'] === 'string' ? a.options['outer-filler'] : randomFiller(OUTER_FILLER_LENGTH, rand);
   const inner = typeof a.options['inner-filler'] === 'string' ? a.options['inner-filler'] : randomFiller(INNER_FILLER_LENGTH, rand);
@@ -83,7 +85,14 @@ async function check(a: Args, out: NodeJS.WritableStream): Promise<number> {
     const t0 = performance.now();
     const r = await fetchConfiguration(url, httpGet, secret, REQUEST_BUDGET_MS);
     const ms = Math.round(performance.now() - t0);
-    if (r.ok) {
+    const charset = 'contentType' in r ? declaredCharset(r.contentType ?? null) : null;
+    const ascii = charset === null ? true : readsAsciiUnchanged(charset);
+    if (ascii !== true) {
+      // The phone reads the body in the declared character set; this one may turn the envelope into other text.
+      failed += 1;
+      const why = ascii === false ? 'does not read ASCII unchanged' : 'is unknown here, so what the phone reads cannot be told';
+      out.write(`FAIL  ${url}  declared charset=${charset} ${why}; serve the envelope as UTF-8, ISO-8859-1 or without a charset\n`);
+    } else if (r.ok) {
       documents.push(r.document);
       out.write(`ok    ${url}  200  ${ms} ms  decoded  version_code ${String(r.document.version_code)}\n`);
     } else {
@@ -103,7 +112,7 @@ export async function run(argv: string[], out: NodeJS.WritableStream = process.s
     const a = parseArgs(argv);
     switch (a.command) {
       case 'encode':
-        return encode(a, out);
+        return encode(a, out, err);
       case 'decode':
         return decode(a, out);
       case 'check':

@@ -10,7 +10,8 @@ export function buildPreview(): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', PREVIEW_DIR], {
     cwd: join(__dirname, '..'),
     stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
+    // A production build of the JavaScript, with the development settings: it says so.
+    env: { ...process.env, CI: '1', VASTEL_DEVELOPMENT: '1' },
   });
 }
 

@@ -1,4 +1,4 @@
-import { decodeLatin1, decodeUtf8 } from './utf8';
+import { decodeUtf8 } from './utf8';
 
 /** The character set that a Content-Type declares, in lower case, or null. */
 export function declaredCharset(contentType: string | null): string | null {
@@ -6,14 +6,39 @@ export function declaredCharset(contentType: string | null): string | null {
   return m ? m[1]!.toLowerCase() : null;
 }
 
+const UTF8_LABELS = ['utf-8', 'utf8', 'unicode-1-1-utf-8'];
+
+/** A decoder for a character set other than UTF-8, or null when this engine does not know it. */
+function decoderFor(charset: string): TextDecoder | null {
+  try {
+    return new TextDecoder(charset, { ignoreBOM: true });
+  } catch {
+    return null;
+  }
+}
+
 /**
- * Reads a body in the declared character set; ISO-8859-1 when none is declared. The envelope is
- * ASCII, so every character set that reads ASCII unchanged gives the same text; only UTF-8 needs
- * its own decoder for what lies outside ASCII.
+ * Reads a body as the phone's platform reads it before the app sees it: in the declared character
+ * set, UTF-8 when none is declared or the declared one is unknown, a byte-order mark kept as a
+ * character. The envelope is ASCII, so a character set that reads ASCII unchanged gives it as it
+ * is; one that does not (UTF-16, for instance) turns it into other text, which is no envelope.
  */
 export function bodyText(body: Uint8Array | string, contentType: string | null): string {
   if (typeof body === 'string') return body; // already read by the platform
   const charset = declaredCharset(contentType);
-  if (charset === 'utf-8' || charset === 'utf8') return decodeUtf8(body, false);
-  return decodeLatin1(body);
+  const decoder = charset === null || UTF8_LABELS.includes(charset) ? null : decoderFor(charset);
+  return decoder === null ? decodeUtf8(body, false) : decoder.decode(body);
+}
+
+const PRINTABLE_ASCII = Uint8Array.from({ length: 0x7f - 0x20 }, (_, i) => 0x20 + i);
+
+/**
+ * Whether a declared character set reads ASCII unchanged: true or false, or null when this engine
+ * does not know it (and so cannot tell what the phone makes of it).
+ */
+export function readsAsciiUnchanged(charset: string): boolean | null {
+  if (UTF8_LABELS.includes(charset)) return true;
+  const decoder = decoderFor(charset);
+  if (decoder === null) return null;
+  return decoder.decode(PRINTABLE_ASCII) === String.fromCharCode(...PRINTABLE_ASCII);
 }

@@ -1,4 +1,5 @@
 // The configuration document and the readers of its keys.
+import { isWebAddress } from './webAddress';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
@@ -26,13 +27,20 @@ export function parseJsonObject(text: string): JsonObject {
 
 const STRING_KEYS = ['url', 'share', 'version_code', 'update_url'] as const;
 
+/** The keys that the web view loads and the download manager fetches. */
+export const ADDRESS_KEYS = ['url', 'update_url'] as const;
+
 /**
  * Checks that a decoded document is one the app can work with: the keys the screens read are
- * strings and `version_code` holds a decimal integer.
+ * strings, the site and the update package are http(s) addresses with a host (never a script,
+ * data, file or intent address, nor a relative one), and `version_code` holds a decimal integer.
  */
 export function checkConfigDocument(doc: JsonObject): JsonObject {
   for (const key of STRING_KEYS) {
     if (typeof doc[key] !== 'string') throw new DocumentError(`"${key}" must be a string`);
+  }
+  for (const key of ADDRESS_KEYS) {
+    if (!isWebAddress(doc[key] as string)) throw new DocumentError(`"${key}" must be an absolute http or https address`);
   }
   if (!/^[0-9]+$/.test(doc.version_code as string)) throw new DocumentError('"version_code" must hold a decimal integer');
   return doc;

@@ -5,10 +5,23 @@ import { bodyText } from './charset';
 import { parseConfigDocument, type JsonObject } from './document';
 import { decodeEnvelope, type EnvelopeKey } from './envelope';
 
+/** An accepted answer, decoded once: the envelope, the document's text as decrypted, and the document. */
+export interface DecodedConfiguration {
+  body: string;
+  documentText: string;
+  document: JsonObject;
+}
+
 export type MirrorResult =
-  | { ok: true; status: 200; body: string; documentText: string; document: JsonObject }
+  | ({ ok: true; status: 200; contentType: string | null } & DecodedConfiguration)
   | { ok: false; failure: HttpFailure['kind']; detail: string }
-  | { ok: false; status: number; detail: string };
+  | { ok: false; status: number; detail: string; contentType?: string | null };
+
+/** Envelope text to a usable configuration document. Throws EnvelopeError or DocumentError. */
+export function decodeConfiguration(body: string, secret: EnvelopeKey): DecodedConfiguration {
+  const documentText = decodeEnvelope(body, secret);
+  return { body, documentText, document: parseConfigDocument(documentText) };
+}
 
 export async function fetchConfiguration(url: string, httpGet: HttpGet, secret: EnvelopeKey, budgetMs: number): Promise<MirrorResult> {
   let response;
@@ -21,9 +34,8 @@ export async function fetchConfiguration(url: string, httpGet: HttpGet, secret: 
   if (response.status !== 200) return { ok: false, status: response.status, detail: `status ${response.status}` };
   const body = bodyText(response.body, response.contentType);
   try {
-    const documentText = decodeEnvelope(body, secret);
-    return { ok: true, status: 200, body, documentText, document: parseConfigDocument(documentText) };
+    return { ok: true, status: 200, contentType: response.contentType, ...decodeConfiguration(body, secret) };
   } catch (e) {
-    return { ok: false, status: 200, detail: (e as Error).message };
+    return { ok: false, status: 200, contentType: response.contentType, detail: (e as Error).message };
   }
 }

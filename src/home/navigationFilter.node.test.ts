@@ -35,6 +35,11 @@ describe('trusted permission origins', () => {
     ['the site alone', 'https://site.example/app/', [], ['https://site.example']],
     ['the site on a port, with configured ones', 'https://site.example:8443/x', ['https://cdn.example'], ['https://site.example:8443', 'https://cdn.example']],
     ['the site listed again', 'https://site.example/', ['https://site.example'], ['https://site.example']],
+    ['an address in capitals, with a user', 'HTTPS://User@Site.Example:8443/x', [], ['https://site.example:8443']],
+    ['a data page, which has no origin', 'data:text/html,<p>x</p>', ['https://cdn.example'], ['https://cdn.example']],
+    ['a file page', 'file:///sdcard/x.html', [], []],
+    ['no address', '', [], []],
+    ['the literal opaque origin and a scheme that is not the web', 'https://site.example/', ['null', 'file://', 'intent://x'], ['https://site.example']],
   ])('%s', (_n, site, extra, origins) => {
     expect(trustedOrigins(site, extra)).toEqual(origins);
   });

@@ -1,5 +1,6 @@
 // The navigation filter: for every navigation the site starts, whether the web view follows it,
 // another app takes it, or the user is told the site is not reachable from their network.
+import { originOf } from '../config/webAddress';
 import type { FilterSettings } from './filterSettings';
 import { queryValue } from './socialLinks';
 
@@ -71,11 +72,8 @@ export function navigationFilter(address: string, f: FilterSettings): FilterDeci
  * configured ones. The web view compares them by scheme, host and port.
  */
 export function trustedOrigins(siteUrl: string, extra: readonly string[]): string[] {
-  let own: string[] = [];
-  try {
-    own = [new URL(siteUrl).origin];
-  } catch {
-    // not an address: only the configured origins
-  }
-  return [...new Set([...own, ...extra])];
+  // Only http(s) origins with a host: an opaque origin ("null") or a file or data address would
+  // match pages that have no origin of their own.
+  const origins = [siteUrl, ...extra].map(originOf).filter((o): o is string => o !== null);
+  return [...new Set(origins)];
 }

@@ -1,6 +1,18 @@
 // What the HTTP client gives: an answer, or a failure of one of the kinds the splash reports.
 
-export type HttpFailureKind = 'connection' | 'timeout' | 'tls' | 'protocol';
+export type HttpFailureKind = 'connection' | 'timeout' | 'tls' | 'protocol' | 'too-large' | 'redirect';
+
+/** A configuration envelope is under 1 KiB; an answer past this is not one, and is not read further. */
+export const MAX_BODY_BYTES = 64 * 1024;
+/** Redirects followed before the exchange fails. */
+export const MAX_REDIRECTS = 5;
+
+export const tooLarge = () => new HttpFailure('too-large', `the answer is longer than ${MAX_BODY_BYTES} bytes`);
+
+/** A redirect may not leave TLS: an https address never leads to a plain-http one. */
+export function isDowngrade(from: string, to: string): boolean {
+  return /^https:/i.test(from) && !/^https:/i.test(to);
+}
 
 export class HttpFailure extends Error {
   constructor(
@@ -22,6 +34,8 @@ export interface HttpResponse {
 
 export type HttpGet = (url: string, budgetMs: number) => Promise<HttpResponse>;
 
+// OkHttp's call time-out ends in an IOException whose text is just "timeout"; a socket time-out says "timed out".
+const TIMEOUT = /^timeout$|\btimed out\b/i;
 const TLS = /\b(ssl|tls|certificate|cert_|self[-_ ]signed|handshake|trust anchor|CertPath|UNABLE_TO_VERIFY|ERR_TLS)/i;
 const PROTOCOL = /\b(HPE_|UND_ERR_INVALID|parse error|protocol)/i;
 
@@ -31,6 +45,7 @@ export function classifyFetchError(e: unknown): HttpFailure {
   const err = e as { name?: string; message?: string; cause?: { code?: string; message?: string } } | undefined;
   const text = [err?.message, err?.cause?.code, err?.cause?.message].filter(Boolean).join(' ');
   if (err?.name === 'AbortError' || err?.name === 'TimeoutError') return new HttpFailure('timeout', text || 'timed out');
+  if (TIMEOUT.test(text.trim())) return new HttpFailure('timeout', text);
   if (TLS.test(text)) return new HttpFailure('tls', text);
   if (PROTOCOL.test(text)) return new HttpFailure('protocol', text);
   return new HttpFailure('connection', text || 'request failed');

@@ -27,6 +27,10 @@ const DEV_MIRROR = 'http://127.0.0.1:8724';
  * @property {string} form what a valid value looks like, for messages and the README
  * @property {string} dev the development default
  * @property {(value: string) => string | null} problem null when valid, else what is wrong
+ * @property {'own' | 'public' | 'optional'} [release] what a release build needs: its own value, never
+ *   the development one ('own', the rule when unsaid); a value given, which may be the default because
+ *   that is the real public one ('public'); or nothing ('optional', where the default is a release value)
+ * @property {(value: string) => string | null} [releaseProblem] what a release refuses beyond `problem`
  */
 
 const asciiOf = (/** @type {number} */ n) => (/** @type {string} */ v) =>
@@ -63,18 +67,28 @@ function origins(/** @type {string} */ v) {
   return null;
 }
 
+const LOOPBACK_OR_EMULATOR = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|10\.0\.2\.2)$/i;
+
+/** A release reads its configuration from the public mirrors, over TLS, never from a machine of its own. */
+function releaseConfigUrl(/** @type {string} */ v) {
+  const u = new URL(v);
+  if (u.protocol !== 'https:') return 'must be an https address in a release (a release blocks plain http)';
+  if (LOOPBACK_OR_EMULATOR.test(u.hostname)) return `must be a public mirror in a release, not ${u.hostname}`;
+  return null;
+}
+
 const splitList = (/** @type {string} */ v) => v.split(',').map((s) => s.trim()).filter((s) => s !== '');
 
 /** @satisfies {Record<string, SettingDef>} */
 const DEFS = {
   envelopeKey: { env: 'VASTEL_ENVELOPE_KEY', form: '32 ASCII characters', dev: 'vastel-dev-only-envelope-key-32b', problem: asciiOf(32) },
   envelopeIv: { env: 'VASTEL_ENVELOPE_IV', form: '16 ASCII characters', dev: 'dev-only-iv-16b!', problem: asciiOf(16) },
-  configUrl1: { env: 'VASTEL_CONFIG_URL_1', form: 'https address (bucket public host)/app24.json', dev: `${DEV_MIRROR}/m1/app24.json`, problem: configUrl },
-  configUrl2: { env: 'VASTEL_CONFIG_URL_2', form: 'https address (S3, path-style)/BUCKET/js/apps/app24.json', dev: `${DEV_MIRROR}/m2/vastel-bucket/js/apps/app24.json`, problem: configUrl },
-  configUrl3: { env: 'VASTEL_CONFIG_URL_3', form: 'https address (first mirror domain)/apps/app24.json', dev: `${DEV_MIRROR}/m3/apps/app24.json`, problem: configUrl },
-  configUrl4: { env: 'VASTEL_CONFIG_URL_4', form: 'https address (the bucket\'s own host)/js/apps/app24.json', dev: `${DEV_MIRROR}/m4/js/apps/app24.json`, problem: configUrl },
-  configUrl5: { env: 'VASTEL_CONFIG_URL_5', form: 'https address (second mirror domain)/apps/app24.json', dev: `${DEV_MIRROR}/m5/apps/app24.json`, problem: configUrl },
-  probeHost: { env: 'VASTEL_PROBE_HOST', form: 'a well-known public host name', dev: 'google.com', problem: hostName },
+  configUrl1: { env: 'VASTEL_CONFIG_URL_1', form: 'https address (bucket public host)/app24.json', dev: `${DEV_MIRROR}/m1/app24.json`, problem: configUrl, releaseProblem: releaseConfigUrl },
+  configUrl2: { env: 'VASTEL_CONFIG_URL_2', form: 'https address (S3, path-style)/BUCKET/js/apps/app24.json', dev: `${DEV_MIRROR}/m2/vastel-bucket/js/apps/app24.json`, problem: configUrl, releaseProblem: releaseConfigUrl },
+  configUrl3: { env: 'VASTEL_CONFIG_URL_3', form: 'https address (first mirror domain)/apps/app24.json', dev: `${DEV_MIRROR}/m3/apps/app24.json`, problem: configUrl, releaseProblem: releaseConfigUrl },
+  configUrl4: { env: 'VASTEL_CONFIG_URL_4', form: 'https address (the bucket\'s own host)/js/apps/app24.json', dev: `${DEV_MIRROR}/m4/js/apps/app24.json`, problem: configUrl, releaseProblem: releaseConfigUrl },
+  configUrl5: { env: 'VASTEL_CONFIG_URL_5', form: 'https address (second mirror domain)/apps/app24.json', dev: `${DEV_MIRROR}/m5/apps/app24.json`, problem: configUrl, releaseProblem: releaseConfigUrl },
+  probeHost: { env: 'VASTEL_PROBE_HOST', form: 'a well-known public host name', dev: 'google.com', problem: hostName, release: 'public' },
   pushApiKey: {
     env: 'VASTEL_FIREBASE_API_KEY', form: '39 characters, AIza…', dev: 'AIzaDevelopmentOnlyPlaceholderKey000000',
     problem: (/** @type {string} */ v) => (/^AIza[0-9A-Za-z_-]{35}$/.test(v) ? null : 'must be 39 characters: "AIza" and 35 of A-Z a-z 0-9 _ -'),
@@ -91,15 +105,17 @@ const DEFS = {
     env: 'VASTEL_FIREBASE_PROJECT_ID', form: '12 characters: a-z 0-9 and one hyphen', dev: 'vastel-dev00',
     problem: (/** @type {string} */ v) => (v.length === 12 && /^[a-z0-9]+-[a-z0-9]+$/.test(v) ? null : 'must be 12 characters of a-z and 0-9 with one hyphen inside'),
   },
-  instagramDomain: { env: 'VASTEL_INSTAGRAM_DOMAIN', form: 'host name', dev: 'instagram.com', problem: hostName },
-  telegramLinkHost: { env: 'VASTEL_TELEGRAM_LINK_HOST', form: 'host name', dev: 't.me', problem: hostName },
-  googleSignInHost: { env: 'VASTEL_GOOGLE_SIGNIN_HOST', form: 'host name', dev: 'accounts.google.com', problem: hostName },
+  instagramDomain: { env: 'VASTEL_INSTAGRAM_DOMAIN', form: 'host name', dev: 'instagram.com', problem: hostName, release: 'public' },
+  telegramLinkHost: { env: 'VASTEL_TELEGRAM_LINK_HOST', form: 'host name', dev: 't.me', problem: hostName, release: 'public' },
+  googleSignInHost: { env: 'VASTEL_GOOGLE_SIGNIN_HOST', form: 'host name', dev: 'accounts.google.com', problem: hostName, release: 'public' },
   googleHomeHost: {
     env: 'VASTEL_GOOGLE_HOME_HOST', form: 'host name beginning with "www."', dev: 'www.google.com',
     problem: (/** @type {string} */ v) => (v.startsWith('www.') ? hostName(v) : 'must begin with "www."'),
+    release: 'public',
   },
   trustedPermissionOrigins: {
     env: 'VASTEL_TRUSTED_PERMISSION_ORIGINS', form: 'comma-separated https origins (the site\'s own is always trusted)', dev: '', problem: origins,
+    release: 'optional',
   },
   androidPackage: {
     env: 'VASTEL_ANDROID_PACKAGE', form: 'Android application id', dev: 'com.vastel.app.dev',
@@ -144,6 +160,59 @@ function readSettings(source) {
 }
 
 /**
+ * Whether the build is a release: a production build of the JavaScript (`expo export`, the Gradle
+ * release task) that does not say it is a development one with VASTEL_DEVELOPMENT=1.
+ * @param {Record<string, string | undefined>} env
+ */
+function isReleaseBuild(env) {
+  return env.NODE_ENV === 'production' && env.VASTEL_DEVELOPMENT !== '1';
+}
+
+/**
+ * Why `env` cannot make a release, one line per variable at fault; empty when it can. A release
+ * must give every setting that is not optional, and may not carry a development value.
+ * @param {Record<string, string | undefined>} env
+ * @returns {string[]}
+ */
+function releaseProblems(env) {
+  /** @type {string[]} */
+  const problems = [];
+  for (const def of /** @type {SettingDef[]} */ (Object.values(DEFS))) {
+    const rule = def.release ?? 'own';
+    const raw = env[def.env];
+    if (raw === undefined || raw === '') {
+      if (rule !== 'optional') problems.push(`${def.env} is not set`);
+      continue;
+    }
+    if (rule === 'own' && raw === def.dev) {
+      problems.push(`${def.env} holds the development value`);
+      continue;
+    }
+    const problem = def.problem(raw) ?? def.releaseProblem?.(raw) ?? null;
+    if (problem !== null) problems.push(`${def.env} ${problem}`);
+  }
+  return problems;
+}
+
+/**
+ * The settings of a build. A release stops on any of its problems, naming every variable at fault;
+ * any other build takes the development defaults for what is unset.
+ * @param {Record<string, string | undefined>} env
+ * @returns {Settings}
+ */
+function readBuildSettings(env) {
+  if (isReleaseBuild(env)) {
+    const problems = releaseProblems(env);
+    if (problems.length > 0) {
+      throw new SettingsError(
+        `a production build needs every deployment setting, with release values (VASTEL_DEVELOPMENT=1 marks a development build):\n  ${problems.join('\n  ')}`,
+      );
+    }
+  }
+  return readSettings(env);
+}
+
+/**
  * The environment variables that the build copies into the app, so that the run time reads the same values.
  * @param {Record<string, string | undefined>} env
  * @returns {Record<string, string>}
@@ -158,4 +227,4 @@ function settingsSource(env) {
   return out;
 }
 
-module.exports = { readSettings, settingsSource, SettingsError, SETTING_DEFS: DEFS, DEV_MIRROR };
+module.exports = { readSettings, readBuildSettings, isReleaseBuild, releaseProblems, settingsSource, SettingsError, SETTING_DEFS: DEFS, DEV_MIRROR };

@@ -1,4 +1,7 @@
-import { readSettings, SETTING_DEFS } from './schema';
+import { execFile } from 'node:child_process';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { readBuildSettings, readSettings, SETTING_DEFS } from './schema';
 
 describe('deployment settings', () => {
   it('the development defaults form valid settings pointing at the local mirror', () => {
@@ -49,4 +52,97 @@ describe('deployment settings', () => {
   it('every default satisfies its own rule', () => {
     for (const def of Object.values(SETTING_DEFS)) expect([def.env, def.problem(def.dev)]).toEqual([def.env, null]);
   });
+});
+
+/** A complete set of release values, none of them a development one. */
+const RELEASE: Record<string, string> = {
+  VASTEL_ENVELOPE_KEY: 'Release-envelope-key-of-32-chars',
+  VASTEL_ENVELOPE_IV: 'Release-iv-16-ch',
+  VASTEL_CONFIG_URL_1: 'https://pub-0123.r2.dev/app24.json',
+  VASTEL_CONFIG_URL_2: 'https://s3.amazonaws.com/bucket/js/apps/app24.json',
+  VASTEL_CONFIG_URL_3: 'https://mirror.example/apps/app24.json',
+  VASTEL_CONFIG_URL_4: 'https://bucket.s3.amazonaws.com/js/apps/app24.json',
+  VASTEL_CONFIG_URL_5: 'https://mirror.example.net/apps/app24.json',
+  VASTEL_PROBE_HOST: 'google.com',
+  VASTEL_FIREBASE_API_KEY: 'AIzaSyReleaseKeyReleaseKeyRelease012345',
+  VASTEL_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef012345',
+  VASTEL_FIREBASE_SENDER_ID: '123456789012',
+  VASTEL_FIREBASE_PROJECT_ID: 'vastel-a1b2c',
+  VASTEL_INSTAGRAM_DOMAIN: 'instagram.com',
+  VASTEL_TELEGRAM_LINK_HOST: 't.me',
+  VASTEL_GOOGLE_SIGNIN_HOST: 'accounts.google.com',
+  VASTEL_GOOGLE_HOME_HOST: 'www.google.com',
+  VASTEL_ANDROID_PACKAGE: 'com.vastel.app',
+};
+
+describe('the release gate', () => {
+  const production = { NODE_ENV: 'production' };
+
+  it('refuses a production build with no settings, naming every variable that a release must give', () => {
+    let message = '';
+    try {
+      readBuildSettings(production);
+    } catch (e) {
+      message = (e as Error).message;
+    }
+    for (const def of Object.values(SETTING_DEFS)) {
+      if (def.env === 'VASTEL_TRUSTED_PERMISSION_ORIGINS') expect(message).not.toContain(def.env);
+      else expect([def.env, message]).toEqual([def.env, expect.stringContaining(`${def.env} is not set`)]);
+    }
+  });
+
+  it.each([
+    ['a development build', { ...production, VASTEL_DEVELOPMENT: '1' }],
+    ['a build that is not for production', { NODE_ENV: 'development' }],
+    ['the tests', { NODE_ENV: 'test' }],
+  ])('%s takes the development defaults', (_n, env) => {
+    expect(readBuildSettings(env)).toEqual(readSettings({}));
+  });
+
+  it('accepts a full set of release values', () => {
+    const s = readBuildSettings({ ...production, ...RELEASE });
+    expect(s.configUrls[0]).toBe(RELEASE.VASTEL_CONFIG_URL_1);
+    expect(s.androidPackage).toBe('com.vastel.app');
+  });
+
+  it.each([
+    ['VASTEL_ENVELOPE_KEY', SETTING_DEFS.envelopeKey.dev, /VASTEL_ENVELOPE_KEY holds the development value/],
+    ['VASTEL_ANDROID_PACKAGE', 'com.vastel.app.dev', /VASTEL_ANDROID_PACKAGE holds the development value/],
+    ['VASTEL_CONFIG_URL_1', 'http://127.0.0.1:8724/m1/app24.json', /VASTEL_CONFIG_URL_1 holds the development value/],
+    ['VASTEL_CONFIG_URL_2', 'http://10.0.2.2:8724/app24.json', /VASTEL_CONFIG_URL_2 must be an https address/],
+    ['VASTEL_CONFIG_URL_3', 'https://localhost/apps/app24.json', /VASTEL_CONFIG_URL_3 must be a public mirror in a release, not localhost/],
+    ['VASTEL_CONFIG_URL_4', 'https://127.1.2.3/app24.json', /VASTEL_CONFIG_URL_4 must be a public mirror/],
+    ['VASTEL_CONFIG_URL_5', 'https://10.0.2.2/apps/app24.json', /VASTEL_CONFIG_URL_5 must be a public mirror/],
+    ['VASTEL_CONFIG_URL_5', 'https://[::1]/apps/app24.json', /VASTEL_CONFIG_URL_5 must be a public mirror/],
+    ['VASTEL_PROBE_HOST', 'not a host', /VASTEL_PROBE_HOST must be a host name/],
+  ])('a release refuses %s = %s', (name, value, message) => {
+    expect(() => readBuildSettings({ ...production, ...RELEASE, [name]: value })).toThrow(message);
+  });
+
+  it('names every variable at fault at once', () => {
+    const env = { ...production, ...RELEASE, VASTEL_ENVELOPE_IV: '', VASTEL_CONFIG_URL_2: 'http://mirror.example/app24.json' };
+    expect(() => readBuildSettings(env)).toThrow(/VASTEL_ENVELOPE_IV is not set\n {2}VASTEL_CONFIG_URL_2 must be an https address/);
+  });
+});
+
+describe('the Expo config of a production build', () => {
+  const root = join(__dirname, '../..');
+  /** The environment of this process without any of the app's settings. */
+  const bare = () => Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VASTEL_')));
+  const expoConfig = (env: NodeJS.ProcessEnv) =>
+    promisify(execFile)('npx', ['expo', 'config', '--json'], { cwd: root, env, timeout: 60_000 }).then(
+      (r) => ({ code: 0, stdout: r.stdout, stderr: r.stderr }),
+      (e: { code: number; stdout: string; stderr: string }) => ({ code: e.code, stdout: e.stdout, stderr: e.stderr }),
+    );
+
+  it('without settings exits non-zero, naming the variables; with VASTEL_DEVELOPMENT=1 it gives the development app', async () => {
+    const [release, development] = await Promise.all([
+      expoConfig({ ...bare(), NODE_ENV: 'production' }),
+      expoConfig({ ...bare(), NODE_ENV: 'production', VASTEL_DEVELOPMENT: '1' }),
+    ]);
+    expect(release.code).not.toBe(0);
+    expect(release.stderr).toMatch(/VASTEL_ENVELOPE_KEY is not set[\s\S]*VASTEL_ANDROID_PACKAGE is not set/);
+    expect(development.code).toBe(0);
+    expect(JSON.parse(development.stdout).android.package).toBe('com.vastel.app.dev');
+  }, 60_000);
 });

@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { envelopeOf, sampleDocument, TEST_KEY } from '../../test/envelopes';
 import { hang, startHttp, startSelfSignedHttps, type Handler, type TestServer } from '../../test/servers';
+import * as envelopeCodec from '../config/envelope';
 import { encodeEnvelope } from '../config/envelope';
 import type { ConnectivityListener } from '../connectivity/checker';
 import { httpGet } from '../platform/http';
@@ -60,7 +61,7 @@ function makeSplash(urls: string[], budgetMs = 500) {
   const report = (c: boolean) => listener(c);
   const shown = () => snackbars.current?.content.kind;
   const tap = () => snackbars.current?.onPress?.();
-  return { state, report, lines, replaceRoute, shown, tap, deps, cancelled: () => cancelled };
+  return { state, report, lines, replaceRoute, shown, tap, deps, snackbars, cancelled: () => cancelled };
 }
 
 const until = async (cond: () => boolean, ms = 15_000) => {
@@ -162,6 +163,52 @@ describe('bootstrap against mirrors on 127.0.0.1', () => {
     },
   );
 
+  it.each(['text/plain; charset=utf-16', 'text/plain; charset=utf-16le'])(
+    'a body declared as %s is read in that character set, as the phone reads it, and is no envelope',
+    async (contentType) => {
+      const { urls } = track(await mirrors({ 1: ok(envelopeOf(sampleDocument()), contentType), 2: ok(envelopeOf(sampleDocument())) }));
+      const t = makeSplash(urls);
+      t.report(true);
+      await until(() => t.replaceRoute.mock.calls.length > 0);
+      expect(t.state.jsonUrl).toBe(urls[1]);
+      expect(t.lines[2]).toMatch(/^no configuration document: /);
+    },
+  );
+
+  it('an endless body is given up past 64 KiB with its own line, and the next mirror is tried', async () => {
+    const endless: Handler = (_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/plain' });
+      const chunk = Buffer.alloc(16 * 1024, 'A');
+      const more = () => {
+        while (!res.destroyed && res.write(chunk));
+        if (!res.destroyed) res.once('drain', more);
+      };
+      more();
+    };
+    const { urls } = track(await mirrors({ 2: ok(envelopeOf(sampleDocument())) }, { '/m1/app24.json': endless }));
+    const t = makeSplash(urls, 5_000);
+    t.report(true);
+    await until(() => t.replaceRoute.mock.calls.length > 0);
+    expect(t.lines[2]).toMatch(/^answer too large: .*\/m1\/app24.json: the answer is longer than 65536 bytes$/);
+    expect(t.state.jsonUrl).toBe(urls[1]);
+  });
+
+  it('decodes the accepted envelope once and hands the document on', async () => {
+    const doc = sampleDocument();
+    const { urls } = track(await mirrors({ 1: ok(envelopeOf(doc)) }));
+    const decode = jest.spyOn(envelopeCodec, 'decodeEnvelope');
+    try {
+      const t = makeSplash(urls);
+      t.report(true);
+      await until(() => t.replaceRoute.mock.calls.length > 0);
+      expect(decode).toHaveBeenCalledTimes(1);
+      expect(t.state.jsonData).toEqual(doc);
+      expect(t.replaceRoute).toHaveBeenCalledWith('/home', { jsonData: JSON.stringify(doc) });
+    } finally {
+      decode.mockRestore();
+    }
+  });
+
   it('follows a redirect', async () => {
     const env = envelopeOf(sampleDocument());
     const { urls } = track(
@@ -183,6 +230,16 @@ describe('bootstrap against mirrors on 127.0.0.1', () => {
   it.each([
     ['no version_code', { version_code: undefined }],
     ['a version_code that is not decimal', { version_code: 'v5' }],
+    ['a script url', { url: 'javascript:alert(document.cookie)' }],
+    ['a data url', { url: 'data:text/html,<h1>x</h1>' }],
+    ['a file url', { url: 'file:///sdcard/page.html' }],
+    ['an intent url', { url: 'intent://scan/#Intent;scheme=zxing;end' }],
+    ['a content url', { url: 'content://com.example.provider/page' }],
+    ['a relative url', { url: '/site/' }],
+    ['an empty url', { url: '' }],
+    ['a url without a host', { url: 'https://' }],
+    ['a script update_url', { update_url: 'javascript:void(0)' }],
+    ['a relative update_url', { update_url: 'app.apk' }],
   ])('a document with %s goes on to the next mirror', async (_n, overrides) => {
     const { urls } = track(await mirrors({ 1: ok(envelopeOf(sampleDocument(overrides))), 2: ok(envelopeOf(sampleDocument())) }));
     const t = makeSplash(urls);
@@ -223,6 +280,46 @@ describe('connectivity and notices', () => {
     await until(() => t.replaceRoute.mock.calls.length > 0);
     await new Promise((r) => setTimeout(r, 200));
     expect(t.replaceRoute).toHaveBeenCalledTimes(1);
+  });
+
+  it('a notice shown while an attempt was under way goes when the splash navigates, and a tap on it then does nothing', async () => {
+    const { urls } = track(await mirrors({ 1: ok(envelopeOf(sampleDocument())) }));
+    const t = makeSplash(urls);
+    t.report(true); // this attempt is fetching
+    t.report(false); // this one shows the no-connection notice meanwhile
+    expect(t.shown()).toBe('noConnection');
+    const staleTap = t.snackbars.current!.onPress!;
+    await until(() => t.replaceRoute.mock.calls.length > 0);
+    expect(t.shown()).toBeUndefined();
+    t.lines.length = 0;
+    staleTap();
+    await new Promise((r) => setTimeout(r, 50));
+    expect([t.lines, t.shown(), t.replaceRoute.mock.calls.length]).toEqual([[], undefined, 1]);
+  });
+
+  it.each([
+    ['shown', false],
+    ['waiting behind another bar', true],
+  ])('disposing hides the splash\'s notice (%s)', (_n, behindAnother) => {
+    const t = makeSplash(['http://127.0.0.1:9/x']);
+    const other = { content: { kind: 'offline' } as const, durationMs: 1000 };
+    if (behindAnother) t.snackbars.show(other);
+    t.report(false);
+    t.state.dispose();
+    if (behindAnother) {
+      expect(t.shown()).toBe('offline');
+      t.snackbars.hideCurrent();
+    }
+    expect(t.shown()).toBeUndefined();
+  });
+
+  it('a tap on a notice after the splash is disposed starts no attempt', () => {
+    const t = makeSplash(['http://127.0.0.1:9/x']);
+    t.report(false);
+    const staleTap = t.snackbars.current!.onPress!;
+    t.state.dispose();
+    staleTap();
+    expect([t.lines, t.shown()]).toEqual([[], undefined]);
   });
 
   it('disposing cancels the subscription', () => {

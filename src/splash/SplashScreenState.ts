@@ -1,7 +1,7 @@
 // The splash: waits for connectivity, tries the mirrors in order, decodes the configuration and
 // replaces itself with the home screen or the update prompt.
-import { parseJsonObject, versionCode, type JsonObject } from '../config/document';
-import { fetchConfiguration } from '../config/fetchConfiguration';
+import { versionCode, type JsonObject } from '../config/document';
+import { decodeConfiguration, fetchConfiguration, type DecodedConfiguration } from '../config/fetchConfiguration';
 import { decodeEnvelope, type EnvelopeKey } from '../config/envelope';
 import { routeArgs, type RouteArgs } from '../config/routeArgs';
 import type { ConnectivityListener, Subscription } from '../connectivity/checker';
@@ -33,6 +33,8 @@ const FAILURE_LINE: Record<HttpFailure['kind'], string> = {
   timeout: 'timed out',
   tls: 'TLS handshake failed',
   protocol: 'protocol error',
+  'too-large': 'answer too large',
+  redirect: 'redirect refused',
 };
 
 export class SplashScreenState extends ScreenState {
@@ -42,9 +44,13 @@ export class SplashScreenState extends ScreenState {
   jsonUrl = '';
   responseBody = '';
   private _jsonData: JsonObject | undefined;
+  /** the decoded form of `responseBody` */
+  private accepted: DecodedConfiguration | undefined;
   private subscription: Subscription | undefined;
   private navigated = false;
   private disposed = false;
+  /** the snack bars this screen has shown: they do not outlive it */
+  private readonly notices = new Set<number>();
 
   constructor(private readonly deps: SplashDeps) {
     super();
@@ -71,6 +77,7 @@ export class SplashScreenState extends ScreenState {
     this.disposed = true;
     this.subscription?.cancel();
     this.subscription = undefined;
+    this.hideNotices();
   }
 
   /** One bootstrap attempt. */
@@ -84,11 +91,12 @@ export class SplashScreenState extends ScreenState {
       if (this.navigated) return;
       this.deps.log('for loop');
       this.deps.log(url);
-      const body = await this.fetchEnvelope(url);
-      if (body === null) continue;
+      const answer = await this.fetchEnvelope(url);
+      if (answer === null) continue;
       this.setState(() => {
         this.jsonUrl = url;
-        this.responseBody = body;
+        this.responseBody = answer.body;
+        this.accepted = answer;
       });
       break;
     }
@@ -98,25 +106,35 @@ export class SplashScreenState extends ScreenState {
       this.deps.log('jsonUrl have NOT Any Value....');
       return;
     }
-    this.navigationToHome(this.responseBody);
+    // The accepted answer was decoded when it was read; it is handed on, not decoded again.
+    this.navigateWith(this.accepted!);
   }
 
-  /** The candidate's body when it holds a usable configuration envelope, else null. */
-  private async fetchEnvelope(url: string): Promise<string | null> {
+  /** The candidate's answer, decoded, when it holds a usable configuration envelope; else null. */
+  private async fetchEnvelope(url: string): Promise<DecodedConfiguration | null> {
     const r = await fetchConfiguration(url, this.deps.httpGet, this.deps.envelope, this.deps.requestBudgetMs ?? REQUEST_BUDGET_MS);
-    if (r.ok) return r.body;
+    if (r.ok) return r;
     if ('failure' in r) this.deps.log(`${FAILURE_LINE[r.failure]}: ${url}: ${r.detail}`);
     else if (r.status === 200) this.deps.log(`no configuration document: ${url}: ${r.detail}`);
     return null;
   }
 
+  /** Decodes an accepted body and navigates. */
   navigationToHome(body: string): void {
+    this.navigateWith(decodeConfiguration(body, this.deps.envelope));
+  }
+
+  /**
+   * The version gate and the navigation, from a document already decoded: the route arguments
+   * carry the document's text exactly as decrypted.
+   */
+  navigateWith(config: DecodedConfiguration): void {
     if (this.navigated || this.disposed) return;
     this.navigated = true;
-    this.setState(() => (this._jsonData = parseJsonObject(this._decodeUrlResponseData(body))));
+    this.hideNotices();
+    this.setState(() => (this._jsonData = config.document));
     const newest = versionCode(this.jsonData);
-    const args = routeArgs(this._decodeUrlResponseData(body));
-    this.deps.replaceRoute(newest < UPDATE_FROM_VERSION ? '/home' : '/updateApp', args);
+    this.deps.replaceRoute(newest < UPDATE_FROM_VERSION ? '/home' : '/updateApp', routeArgs(config.documentText));
   }
 
   _decodeUrlResponseData(text: string): string {
@@ -124,13 +142,22 @@ export class SplashScreenState extends ScreenState {
   }
 
   private showNotice(kind: 'noConnection' | 'noConfiguration'): void {
-    this.deps.snackbars.show({
+    const id = this.deps.snackbars.show({
       content: { kind },
       durationMs: NOTICE_DURATION_MS,
       onPress: () => {
+        // A tap that reaches a notice after the splash has gone starts nothing.
+        if (this.navigated || this.disposed) return;
+        this.notices.delete(id);
         this.deps.snackbars.hideCurrent();
         void this.checkNetworkConnection();
       },
     });
+    this.notices.add(id);
+  }
+
+  private hideNotices(): void {
+    for (const id of this.notices) this.deps.snackbars.hide(id);
+    this.notices.clear();
   }
 }

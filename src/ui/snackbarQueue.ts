@@ -45,6 +45,13 @@ export class SnackbarQueue<C> {
     else this.emit();
   }
 
+  /** Hides the bar with this id, whether it is shown now or still waits; nothing when it is gone. */
+  hide(id: number): void {
+    if (this.shown?.id === id) return this.hideCurrent();
+    const i = this.waiting.findIndex((bar) => bar.id === id);
+    if (i >= 0) this.waiting.splice(i, 1);
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -8,7 +8,7 @@ export type SnackbarContent =
   | { kind: 'turnOffVpn' }
   | { kind: 'noPermission' };
 
-export type Snackbars = Pick<SnackbarQueue<SnackbarContent>, 'show' | 'hideCurrent'>;
+export type Snackbars = Pick<SnackbarQueue<SnackbarContent>, 'show' | 'hideCurrent' | 'hide'>;
 
 /** The toolkit's standard snack-bar time. */
 export const SNACKBAR_DURATION_MS = 4000;

@@ -1,7 +1,9 @@
 // What the publisher's tools share: the key pair and the checks of a document before it is encoded.
 import { readFileSync } from 'node:fs';
 import { SETTING_DEFS } from '../../src/settings/schema';
+import { ADDRESS_KEYS } from '../../src/config/document';
 import type { EnvelopeKey } from '../../src/config/envelope';
+import { isWebAddress } from '../../src/config/webAddress';
 
 export class UsageError extends Error {}
 
@@ -49,17 +51,19 @@ export function documentProblems(text: string): string[] {
     if (!(key in d)) problems.push(`"${key}" is missing`);
     else if (typeof d[key] !== 'string') problems.push(`"${key}" must be a string, not ${JSON.stringify(d[key])}`);
   }
-  for (const key of ['url', 'update_url'] as const) {
-    if (typeof d[key] === 'string' && !isAbsolute(d[key])) problems.push(`"${key}" must be an absolute address, not ${JSON.stringify(d[key])}`);
+  for (const key of ADDRESS_KEYS) {
+    if (typeof d[key] === 'string' && !isWebAddress(d[key])) problems.push(`"${key}" must be an absolute http or https address, not ${JSON.stringify(d[key])}`);
   }
   if (typeof d.version_code === 'string' && !/^[0-9]+$/.test(d.version_code)) problems.push(`"version_code" must hold a decimal integer, not ${JSON.stringify(d.version_code)}`);
   return problems;
 }
 
-function isAbsolute(v: string): boolean {
-  try {
-    return /^https?:$/.test(new URL(v).protocol);
-  } catch {
-    return false;
+/** What a document may carry but had better not; empty when nothing. */
+export function documentWarnings(text: string): string[] {
+  const d = JSON.parse(text) as Record<string, unknown>;
+  const warnings: string[] = [];
+  if (typeof d.update_url === 'string' && /^http:/i.test(d.update_url)) {
+    warnings.push('"update_url" is plain http: release Android builds block cleartext for the download manager, so the update would never download');
   }
+  return warnings;
 }
