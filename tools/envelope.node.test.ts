@@ -149,3 +149,16 @@ describe('envelope check', () => {
     expect(r.out).toMatch(/the 2 decoded documents are equal/);
   });
 });
+
+describe('the envelope command line', () => {
+  it.each([
+    ['an option without its value', ['decode', 'x.json', '--key-file'], /key-file/],
+    ['a value that is the next option', ['encode', 'x.json', '--outer-filler', '--dev'], /outer-filler/],
+    ['an unknown option', ['check', '--keyfile', 'k'], /keyfile/],
+  ])('refuses %s, naming it, with exit code 2', async (_n, argv, message) => {
+    const r = await envelope(...argv);
+    expect(r.code).toBe(2);
+    expect(r.err).toMatch(message);
+    expect(r.out).toBe('');
+  });
+});

@@ -6,7 +6,7 @@
 // (key on the first line, IV on the second); --dev takes the development pair.
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import { isDeepStrictEqual } from 'node:util';
+import { isDeepStrictEqual, parseArgs } from 'node:util';
 import { declaredCharset, readsAsciiUnchanged } from '../src/config/charset';
 import { decodeEnvelope, encodeEnvelope, EnvelopeError, INNER_FILLER_LENGTH, OUTER_FILLER_LENGTH, randomFiller } from '../src/config/envelope';
 import { fetchConfiguration } from '../src/config/fetchConfiguration';
@@ -18,23 +18,25 @@ import { documentProblems, documentWarnings, keyPair, UsageError } from './lib/p
 interface Args {
   command: string;
   positional: string[];
-  options: Record<string, string | true>;
+  options: { dev?: boolean; 'key-file'?: string; 'outer-filler'?: string; 'inner-filler'?: string };
 }
 
-function parseArgs(argv: string[]): Args {
+const OPTIONS = {
+  dev: { type: 'boolean' },
+  'key-file': { type: 'string' },
+  'outer-filler': { type: 'string' },
+  'inner-filler': { type: 'string' },
+} as const;
+
+/** Strict: an unknown option, or one without its value, is an error that names it. */
+function parseCommandLine(argv: string[]): Args {
   const [command = '', ...rest] = argv;
-  const positional: string[] = [];
-  const options: Record<string, string | true> = {};
-  for (let i = 0; i < rest.length; i++) {
-    const a = rest[i]!;
-    if (a === '--dev') options.dev = true;
-    else if (a.startsWith('--')) {
-      const value = rest[++i];
-      if (value === undefined) throw new UsageError(`${a} needs a value`);
-      options[a.slice(2)] = value;
-    } else positional.push(a);
+  try {
+    const { values, positionals } = parseArgs({ args: rest, options: OPTIONS, strict: true, allowPositionals: true });
+    return { command, positional: positionals, options: values };
+  } catch (e) {
+    throw new UsageError((e as Error).message);
   }
-  return { command, positional, options };
 }
 
 const readInput = (file: string | undefined): string => {
@@ -45,7 +47,7 @@ const readInput = (file: string | undefined): string => {
 const rand = (n: number) => crypto.getRandomValues(new Uint8Array(n));
 
 function keyOpts(a: Args) {
-  return { keyFile: typeof a.options['key-file'] === 'string' ? a.options['key-file'] : undefined, dev: a.options.dev === true };
+  return { keyFile: a.options['key-file'], dev: a.options.dev === true };
 }
 
 function encode(a: Args, out: NodeJS.WritableStream, err: NodeJS.WritableStream): number {
@@ -54,8 +56,8 @@ function encode(a: Args, out: NodeJS.WritableStream, err: NodeJS.WritableStream)
   if (problems.length > 0) throw new UsageError(`refused: ${problems.join('; ')}`);
   for (const w of documentWarnings(text)) err.write(`envelope: warning: ${w}\n`);
   const secret = keyPair(keyOpts(a), process.env);
-  const outer = typeof a.options['outer-filler'] === 'string' ? a.options['outer-filler'] : randomFiller(OUTER_FILLER_LENGTH, rand);
-  const inner = typeof a.options['inner-filler'] === 'string' ? a.options['inner-filler'] : randomFiller(INNER_FILLER_LENGTH, rand);
+  const outer = a.options['outer-filler'] ?? randomFiller(OUTER_FILLER_LENGTH, rand);
+  const inner = a.options['inner-filler'] ?? randomFiller(INNER_FILLER_LENGTH, rand);
   try {
     out.write(encodeEnvelope(text, secret, { outer, inner }));
   } catch (e) {
@@ -109,7 +111,7 @@ async function check(a: Args, out: NodeJS.WritableStream): Promise<number> {
 
 export async function run(argv: string[], out: NodeJS.WritableStream = process.stdout, err: NodeJS.WritableStream = process.stderr): Promise<number> {
   try {
-    const a = parseArgs(argv);
+    const a = parseCommandLine(argv);
     switch (a.command) {
       case 'encode':
         return encode(a, out, err);
