@@ -57,6 +57,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withReleaseSigning.js',
       './plugins/withLeftToRight.js',
       ['./plugins/withDefaultNotificationChannel.js', { channelId: 'basic_channel' }],
+      // The status bar shows the app's own monochrome mark on every notification, tinted with
+      // the channel's default colour. Its manifest changes run before those listed above it, which
+      // complete them (the channel, and the colour replacing the push library's placeholder).
+      ['expo-notifications', { icon: './assets/notification-icon.png', color: '#000000' }],
     ],
     extra: { settingsSource: settingsSource(process.env) },
   };

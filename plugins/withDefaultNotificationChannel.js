@@ -5,6 +5,9 @@
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 const CHANNEL_META = 'com.google.firebase.messaging.default_notification_channel_id';
+// The push library declares the notification colour from a placeholder too; the app's own value,
+// written by the notifications plugin, replaces it instead of clashing with it in the merge.
+const COLOR_META = 'com.google.firebase.messaging.default_notification_color';
 
 /**
  * @param {any} manifest the parsed AndroidManifest.xml
@@ -15,6 +18,7 @@ function setDefaultChannel(manifest, channelId) {
   const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   const meta = (app['meta-data'] ??= []).filter((/** @type {any} */ m) => m.$['android:name'] !== CHANNEL_META);
   meta.push(/** @type {any} */ ({ $: { 'android:name': CHANNEL_META, 'android:value': channelId, 'tools:replace': 'android:value' } }));
+  for (const m of meta) if (m.$['android:name'] === COLOR_META) /** @type {any} */ (m.$)['tools:replace'] = 'android:resource';
   app['meta-data'] = meta;
   return manifest;
 }

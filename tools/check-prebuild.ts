@@ -44,6 +44,14 @@ const CHECKS: Check[] = [
     ok: (m) =>
       /<meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="basic_channel" tools:replace="android:value"\/>/.test(m),
   },
+  {
+    what: 'a monochrome notification icon and colour, for local and push-shown notifications',
+    ok: (m, p) =>
+      p.has('app/src/main/res/drawable-xxxhdpi/notification_icon.png') &&
+      /<meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable\/notification_icon"\/>/.test(m) &&
+      /<meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable\/notification_icon"\/>/.test(m) &&
+      /<meta-data android:name="com.google.firebase.messaging.default_notification_color" android:resource="@color\/notification_icon_color" tools:replace="android:resource"\/>/.test(m),
+  },
   permission('INTERNET'),
   permission('POST_NOTIFICATIONS'),
   permission('REQUEST_INSTALL_PACKAGES'),

@@ -43,3 +43,8 @@ convert -size 1024x1024 xc:'#2F333C' assets/android-icon-background.png
 convert assets/android-icon-foreground.png -alpha extract -background white -alpha shape assets/android-icon-monochrome.png
 convert -size 1024x1024 xc:none \( "$out/main.png" -resize 900x \) -gravity center -composite assets/splash-icon.png
 convert assets/icon.png -resize 48x48 assets/favicon.png
+
+# Notification icon: Android draws only its alpha channel, so a white word mark initial on
+# transparent, tinted by the system with the notification channel's colour.
+convert -size 256x256 xc:none -font "$font" -pointsize 230 -fill '#FFFFFF' -gravity center -annotate +0+8 'V' \
+  assets/notification-icon.png
