@@ -111,6 +111,25 @@ describe('the app in a browser', () => {
     }
   });
 
+  it('the splash turned to landscape keeps its order, logo over loading over name, without overlap', TIMEOUT, async () => {
+    await preview.post('/__mirror/mode?n=0&mode=fail'); // offline: the splash stays
+    const page = await phone(preview, { width: 915, height: 412 });
+    await page.goto(`${preview.origin}/`);
+    await page.getByText('در حال بارگذاری... لطفا کمی صبر کنید').waitFor();
+    const box = (l: import('playwright-core').Locator) => l.first().evaluate((e) => e.getBoundingClientRect().toJSON());
+    const parts = [
+      await box(page.getByTestId('splash-logo')),
+      await box(page.getByText('در حال بارگذاری... لطفا کمی صبر کنید')),
+      await box(page.getByTestId('splash-spinner')),
+      await box(page.getByText('معتبرترین سایت پیش بینی ورزشی و بازیهای آنلاین')),
+    ];
+    for (let i = 1; i < parts.length; i++) {
+      assert.ok(parts[i - 1]!.bottom <= parts[i]!.top, `part ${i - 1} ends above part ${i}: ${JSON.stringify(parts)}`);
+    }
+    assert.ok(parts.at(-1)!.bottom <= 412, 'the slogan on the screen');
+    await shot(page, 'splash-landscape');
+  });
+
   it('a version_code of 5 leads to the update prompt, and "later" to the site', TIMEOUT, async () => {
     await preview.post('/__mirror/config', sample({ version_code: '5' }));
     const page = await phone(preview);

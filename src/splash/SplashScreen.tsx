@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 import { sharedConnectivityChecker } from '../connectivity/shared';
 import type { RootStackParamList } from '../navigation';
 import { httpGet } from '../platform/http';
@@ -32,24 +33,57 @@ export function useSplashDeps(): SplashDeps {
 export function SplashScreen() {
   const deps = useSplashDeps();
   const state = useScreenState(() => new SplashScreenState(deps));
-  return <SplashView appVersion={state.appVersion} />;
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return <SplashView appVersion={state.appVersion} width={window.width} height={window.height} insets={insets} />;
 }
 
-export function SplashView({ appVersion }: { appVersion: number }) {
+const NO_INSETS: EdgeInsets = { top: 0, bottom: 0, left: 0, right: 0 };
+
+/**
+ * Upright, the logo stands 140 from the top, the loading text and animation in the middle and the
+ * name at the bottom. Turned, the same three in the same order share the lower height, scaled down
+ * so that none overlaps another.
+ */
+export function SplashView({ appVersion, width = 412, height = 915, insets = NO_INSETS }: { appVersion: number; width?: number; height?: number; insets?: EdgeInsets }) {
+  const logo = <Image source={require('../../assets/images/main.png')} style={styles.logo} accessibilityIgnoresInvertColors testID="splash-logo" />;
+  const loading = (
+    <>
+      <Text style={styles.loading}>{strings.splashLoading}</Text>
+      <Image source={require('../../assets/images/loading.gif')} style={styles.spinner} testID="splash-spinner" />
+    </>
+  );
+  const bottom = (
+    <>
+      <Text style={styles.name}>{strings.appTitle}</Text>
+      <Text style={styles.slogan}>{strings.splashSlogan}</Text>
+    </>
+  );
+  if (width > height) {
+    const scale = Math.min(1, Math.max(0.5, height / 700));
+    return (
+      <View style={[styles.screen, styles.turned, { paddingTop: insets.top, paddingBottom: insets.bottom + 8, paddingLeft: insets.left, paddingRight: insets.right }]} testID="splash">
+        <View style={[styles.logoTurned, { transform: [{ scale }], marginVertical: (-135 * (1 - scale)) / 2 }]}>
+          {logo}
+          <Text style={styles.version}>{strings.versionLine(appVersion)}</Text>
+        </View>
+        <View style={[styles.middleTurned, { transform: [{ scale }], marginVertical: (-140 * (1 - scale)) / 2 }]} pointerEvents="none">
+          {loading}
+        </View>
+        <View style={styles.bottomTurned}>{bottom}</View>
+      </View>
+    );
+  }
   return (
     <View style={styles.screen} testID="splash">
-      <View style={styles.logoBlock}>
-        <Image source={require('../../assets/images/main.png')} style={styles.logo} accessibilityIgnoresInvertColors />
+      <View style={[styles.logoBlock, { top: 140 + insets.top }]}>
+        {logo}
         <Text style={styles.version}>{strings.versionLine(appVersion)}</Text>
       </View>
       <View style={styles.middle} pointerEvents="none">
-        <Text style={styles.loading}>{strings.splashLoading}</Text>
-        <Image source={require('../../assets/images/loading.gif')} style={styles.spinner} />
+        {loading}
       </View>
-      <View style={styles.bottom}>
-        <Text style={styles.name}>{strings.appTitle}</Text>
-        <Text style={styles.slogan}>{strings.splashSlogan}</Text>
-      </View>
+      <View style={[styles.bottom, { height: 110 + insets.bottom, paddingBottom: insets.bottom }]}>{bottom}</View>
     </View>
   );
 }
@@ -72,4 +106,8 @@ const styles = StyleSheet.create({
   },
   name: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
   slogan: { color: colors.white, fontSize: 12, fontWeight: 'bold', marginTop: 10, textAlign: 'center', writingDirection: 'rtl' },
+  turned: { alignItems: 'center', justifyContent: 'space-evenly' },
+  logoTurned: { alignItems: 'center' },
+  middleTurned: { alignItems: 'center' },
+  bottomTurned: { alignItems: 'center', width: 300 },
 });
