@@ -18,6 +18,15 @@ describe('development mirror', () => {
     expect((await fetchConfiguration(m.origin + candidatePaths()[0], httpGet, TEST_KEY, 2000)).ok).toBe(false);
   });
 
+  it("serves the update document of the README's example, whose package arrives slowly but whole", async () => {
+    const m = await startMirror({ port: 0, config: join(__dirname, 'update-config.json') });
+    server = m.server;
+    const r = await fetchConfiguration(m.origin + candidatePaths()[0], httpGet, TEST_KEY, 2000);
+    expect(r.ok && r.document.version_code).toBe('5');
+    const pkg = await fetch(`${m.origin}/downloads/vastel-slow.apk`);
+    expect((await pkg.arrayBuffer()).byteLength).toBe(Number(pkg.headers.get('content-length')));
+  });
+
   it('serves the demo site and nothing outside it', async () => {
     const m = await startMirror({ port: 0, config: join(__dirname, 'sample-config.json') });
     server = m.server;
