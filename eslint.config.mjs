@@ -1,11 +1,13 @@
 import js from '@eslint/js';
-import tseslint from 'typescript-eslint';
+import { config, configs } from 'typescript-eslint';
 import globals from 'globals';
+import expoConfig from 'eslint-config-expo/flat.js';
 
-export default tseslint.config(
+export default config(
   { ignores: ['node_modules/', 'dist/', '.expo/', '.generated/', 'android/', 'ios/', 'e2e/screenshots/', 'coverage/', '.preview/'] },
+  ...expoConfig,
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...configs.recommended,
   {
     languageOptions: { globals: { ...globals.node, ...globals.jest, ...globals.browser } },
     rules: {

@@ -37,7 +37,7 @@ jest.mock('react-native-webview', () => {
   // Records every mount and every command, so that tests can see what the screen asked of it.
   const mounts = jest.fn();
   const commands = jest.fn();
-  const WebView = React.forwardRef((props: object, ref: unknown) => {
+  const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
     React.useEffect(() => mounts(), []);
     React.useImperativeHandle(ref, () => ({
       reload: () => commands('reload'),

@@ -14,7 +14,7 @@ jest.mock('react-native-webview', () => jest.requireActual('react-native-webview
 jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  const NativeView = React.forwardRef((props: object, ref: unknown) => {
+  const NativeView = React.forwardRef(function NativeWebView(props: object, ref: unknown) {
     React.useImperativeHandle(ref, () => ({ nativeTag: 1 }));
     return React.createElement(View, { ...props, testID: 'native-webview' });
   });
