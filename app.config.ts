@@ -53,6 +53,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-firebase/messaging',
       './plugins/withLinkQueries.js',
       './plugins/withUpdatePermissions.js',
+      './plugins/withoutUnusedPermissions.js',
       './plugins/withReleaseSigning.js',
       './plugins/withLeftToRight.js',
       ['./plugins/withDefaultNotificationChannel.js', { channelId: 'basic_channel' }],

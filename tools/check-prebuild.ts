@@ -1,17 +1,13 @@
 // Generates the Android project on a temporary copy of the repository and checks that its
 // manifest holds what the app needs. Run by CI after the bundle export.
-import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { root, withPrebuiltProject } from './lib/prebuild';
 
-const root = join(__dirname, '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { APP_VERSION } = require('../src/version.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readSettings } = require('../src/settings/schema.js');
-
-const SKIP = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', '.generated', '.preview', 'e2e/screenshots']);
 
 interface Project {
   manifest: string;
@@ -25,10 +21,11 @@ interface Check {
   ok: (manifest: string, project: Project) => boolean;
 }
 
-const permission = (name: string): Check => ({
-  what: `permission ${name}`,
-  ok: (m) => new RegExp(`<uses-permission[^>]*android:name="android.permission.${name}"`).test(m),
-});
+const asksFor = (m: string, name: string) => new RegExp(`<uses-permission[^>]*android:name="android.permission.${name}"`).test(m);
+
+const permission = (name: string): Check => ({ what: `permission ${name}`, ok: (m) => asksFor(m, name) });
+
+const noPermission = (name: string): Check => ({ what: `no ${name} (the app does not use it)`, ok: (m) => !asksFor(m, name) });
 
 const query = (scheme: string): Check => ({
   what: `<queries> entry for ${scheme}:`,
@@ -49,9 +46,10 @@ const CHECKS: Check[] = [
   permission('REQUEST_INSTALL_PACKAGES'),
   permission('MANAGE_EXTERNAL_STORAGE'),
   {
-    what: 'WRITE_EXTERNAL_STORAGE only up to Android 10',
-    ok: (m) => /<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="29"\/>/.test(m),
+    what: 'WRITE_EXTERNAL_STORAGE only up to Android 10, replacing the limit expo-file-system asks for',
+    ok: (m) => /<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="29" tools:replace="android:maxSdkVersion"\/>/.test(m),
   },
+  ...['SYSTEM_ALERT_WINDOW', 'VIBRATE'].map(noPermission),
   ...['instagram', 'tg', 'tel', 'mailto', 'sms', 'whatsapp'].map(query),
   {
     what: 'the application id from the settings',
@@ -73,15 +71,7 @@ const CHECKS: Check[] = [
 ];
 
 function main(): void {
-  const work = mkdtempSync(join(tmpdir(), 'prebuild-'));
-  try {
-    cpSync(root, work, { recursive: true, filter: (src) => !SKIP.has(relative(root, src)) });
-    symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'));
-    execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-      cwd: work,
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1' },
-    });
+  withPrebuiltProject('android', (work) => {
     const android = (path: string) => join(work, 'android', path);
     const project: Project = {
       manifest: readFileSync(android('app/src/main/AndroidManifest.xml'), 'utf8'),
@@ -95,9 +85,7 @@ function main(): void {
       console.error(`the Android project lacks ${failed.length} of ${CHECKS.length} required things`);
       process.exitCode = 1;
     }
-  } finally {
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
 main();
