@@ -9,6 +9,8 @@ const { readSettings, settingsSource } = require('./src/settings/schema.js');
 const { APP_VERSION } = require('./src/version.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { googleServicesJson } = require('./plugins/googleServices.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { androidPermissionsFor } = require('./plugins/webPermissions.js');
 
 const SLATE = '#2F333C';
 
@@ -43,7 +45,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundImage: './assets/android-icon-background.png',
         monochromeImage: './assets/android-icon-monochrome.png',
       },
-      permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+      permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS', ...androidPermissionsFor(settings.webPermissions)],
       predictiveBackGestureEnabled: false,
     },
     web: { favicon: './assets/favicon.png' },

@@ -17,6 +17,7 @@
  * @property {string} googleHomeHost
  * @property {string[]} trustedPermissionOrigins
  * @property {string} androidPackage
+ * @property {string[]} webPermissions
  */
 
 const DEV_MIRROR = 'http://127.0.0.1:8724';
@@ -65,6 +66,12 @@ function origins(/** @type {string} */ v) {
 
 const splitList = (/** @type {string} */ v) => v.split(',').map((s) => s.trim()).filter((s) => s !== '');
 
+const WEB_PERMISSIONS = ['camera', 'microphone', 'location'];
+function webPermissionList(/** @type {string} */ v) {
+  const unknown = splitList(v).filter((p) => !WEB_PERMISSIONS.includes(p));
+  return unknown.length === 0 ? null : `knows only ${WEB_PERMISSIONS.join(', ')} (got "${unknown.join(', ')}")`;
+}
+
 /** @satisfies {Record<string, SettingDef>} */
 const DEFS = {
   envelopeKey: { env: 'VASTEL_ENVELOPE_KEY', form: '32 ASCII characters', dev: 'vastel-dev-only-envelope-key-32b', problem: asciiOf(32) },
@@ -105,6 +112,9 @@ const DEFS = {
     env: 'VASTEL_ANDROID_PACKAGE', form: 'Android application id', dev: 'com.vastel.app.dev',
     problem: (/** @type {string} */ v) => (/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/.test(v) ? null : 'must be an application id such as com.example.app'),
   },
+  webPermissions: {
+    env: 'VASTEL_WEB_PERMISSIONS', form: 'comma-separated: camera, microphone, location (the device permissions trusted origins may be given)', dev: '', problem: webPermissionList,
+  },
 };
 
 class SettingsError extends Error {}
@@ -140,6 +150,7 @@ function readSettings(source) {
     googleHomeHost: v.googleHomeHost,
     trustedPermissionOrigins: splitList(v.trustedPermissionOrigins),
     androidPackage: v.androidPackage,
+    webPermissions: [...new Set(splitList(v.webPermissions))],
   };
 }
 

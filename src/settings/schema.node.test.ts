@@ -8,6 +8,7 @@ describe('deployment settings', () => {
     expect(s.envelopeKey).toHaveLength(32);
     expect(s.envelopeIv).toHaveLength(16);
     expect(s.trustedPermissionOrigins).toEqual([]);
+    expect(s.webPermissions).toEqual([]);
   });
 
   it('takes the values given', () => {
@@ -16,10 +17,12 @@ describe('deployment settings', () => {
       VASTEL_TRUSTED_PERMISSION_ORIGINS: 'https://a.example, https://b.example:8443',
       VASTEL_FIREBASE_SENDER_ID: '123456789012',
       VASTEL_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef012345',
+      VASTEL_WEB_PERMISSIONS: 'camera, location',
     });
     expect(s.configUrls[2]).toBe('https://mirror.example/apps/app24.json');
     expect(s.trustedPermissionOrigins).toEqual(['https://a.example', 'https://b.example:8443']);
     expect(s.pushProject.senderId).toBe('123456789012');
+    expect(s.webPermissions).toEqual(['camera', 'location']);
   });
 
   it.each([
@@ -36,6 +39,8 @@ describe('deployment settings', () => {
     ['VASTEL_TRUSTED_PERMISSION_ORIGINS', 'http://plain.example'],
     ['VASTEL_TRUSTED_PERMISSION_ORIGINS', 'https://a.example/path'],
     ['VASTEL_ANDROID_PACKAGE', 'NoDots'],
+    ['VASTEL_WEB_PERMISSIONS', 'camera,bluetooth'],
+    ['VASTEL_WEB_PERMISSIONS', 'Camera'],
   ])('a bad %s (%s) fails, naming the variable', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });
