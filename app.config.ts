@@ -8,7 +8,7 @@ const { readSettings, settingsSource } = require('./src/settings/schema.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { APP_VERSION } = require('./src/version.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { googleServicesJson } = require('./plugins/googleServices.js');
+const { googleServicesJson, googleServiceInfoPlist } = require('./plugins/googleServices.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { androidPermissionsFor } = require('./plugins/webPermissions.js');
 
@@ -24,6 +24,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   fs.mkdirSync(generated, { recursive: true });
   const googleServicesFile = path.join(generated, 'google-services.json');
   fs.writeFileSync(googleServicesFile, googleServicesJson(settings.pushProject, settings.androidPackage));
+  fs.writeFileSync(path.join(generated, 'GoogleService-Info.plist'), googleServiceInfoPlist(settings.pushProject, settings.pushIosAppId, settings.androidPackage));
 
   return {
     ...config,
@@ -34,7 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
     backgroundColor: SLATE,
-    ios: { supportsTablet: true, bundleIdentifier: settings.androidPackage },
+    ios: { supportsTablet: true, bundleIdentifier: settings.androidPackage, googleServicesFile: './.generated/GoogleService-Info.plist' },
     android: {
       package: settings.androidPackage,
       versionCode: APP_VERSION,

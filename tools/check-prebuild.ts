@@ -1,6 +1,6 @@
 // Generates the Android project on a temporary copy of the repository and checks that its
-// manifest holds what the app needs. Run by CI after the bundle export.
-import { existsSync, readFileSync } from 'node:fs';
+// manifest holds what the app needs, then the iOS project likewise. Run by CI after the bundle export.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { root, withPrebuiltProject } from './lib/prebuild';
 
@@ -71,7 +71,20 @@ const CHECKS: Check[] = [
 ];
 
 function main(): void {
-  withPrebuiltProject('android', (work) => {
+  const failed = [checkAndroid(), checkIos()].reduce((a, b) => a + b, 0);
+  if (failed > 0) process.exitCode = 1;
+}
+
+/** The number of required things the project lacks, each listed. */
+function report(platform: string, checks: { what: string; ok: boolean }[]): number {
+  for (const c of checks) console.log(`${c.ok ? 'ok     ' : 'MISSING'} ${c.what}`);
+  const failed = checks.filter((c) => !c.ok).length;
+  if (failed > 0) console.error(`the ${platform} project lacks ${failed} of ${checks.length} required things`);
+  return failed;
+}
+
+function checkAndroid(): number {
+  return withPrebuiltProject('android', (work) => {
     const android = (path: string) => join(work, 'android', path);
     const project: Project = {
       manifest: readFileSync(android('app/src/main/AndroidManifest.xml'), 'utf8'),
@@ -79,12 +92,34 @@ function main(): void {
       has: (path) => existsSync(android(path)),
       read: (path) => (existsSync(android(path)) ? readFileSync(android(path), 'utf8') : ''),
     };
-    const failed = CHECKS.filter((c) => !c.ok(project.manifest, project));
-    for (const c of CHECKS) console.log(`${failed.includes(c) ? 'MISSING' : 'ok     '} ${c.what}`);
-    if (failed.length > 0) {
-      console.error(`the Android project lacks ${failed.length} of ${CHECKS.length} required things`);
-      process.exitCode = 1;
-    }
+    return report('Android', CHECKS.map((c) => ({ what: c.what, ok: c.ok(project.manifest, project) })));
+  });
+}
+
+/** The iOS project is carried along: it must be written, with the push library's file from the settings. */
+function checkIos(): number {
+  return withPrebuiltProject('ios', (work) => {
+    const settings = readSettings(process.env);
+    const find = (dir: string, name: string): string | undefined => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const path = join(dir, entry.name);
+        if (entry.isFile() && entry.name === name) return path;
+        if (entry.isDirectory() && entry.name !== 'Pods') {
+          const found = find(path, name);
+          if (found !== undefined) return found;
+        }
+      }
+      return undefined;
+    };
+    const ios = join(work, 'ios');
+    const plist = find(ios, 'GoogleService-Info.plist');
+    const pbxproj = find(ios, 'project.pbxproj');
+    const plistText = plist === undefined ? '' : readFileSync(plist, 'utf8');
+    return report('iOS', [
+      { what: 'GoogleService-Info.plist with the iOS app id from the settings', ok: plistText.includes(`<string>${settings.pushIosAppId}</string>`) },
+      { what: 'GoogleService-Info.plist with the bundle id', ok: plistText.includes(`<string>${settings.androidPackage}</string>`) },
+      { what: 'the bundle id from the settings', ok: pbxproj !== undefined && readFileSync(pbxproj, 'utf8').includes(`PRODUCT_BUNDLE_IDENTIFIER = "${settings.androidPackage}";`) },
+    ]);
   });
 }
 

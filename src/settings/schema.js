@@ -18,6 +18,7 @@
  * @property {string[]} trustedPermissionOrigins
  * @property {string} androidPackage
  * @property {string[]} webPermissions
+ * @property {string} pushIosAppId
  */
 
 const DEV_MIRROR = 'http://127.0.0.1:8724';
@@ -112,6 +113,10 @@ const DEFS = {
     env: 'VASTEL_ANDROID_PACKAGE', form: 'Android application id', dev: 'com.vastel.app.dev',
     problem: (/** @type {string} */ v) => (/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/.test(v) ? null : 'must be an application id such as com.example.app'),
   },
+  pushIosAppId: {
+    env: 'VASTEL_FIREBASE_IOS_APP_ID', form: '42 characters, 1:SENDER:ios:22 hex digits', dev: '1:000000000000:ios:0000000000000000000000',
+    problem: (/** @type {string} */ v) => (/^1:\d{12}:ios:[0-9a-f]{22}$/.test(v) ? null : 'must be 42 characters: "1:", the 12-digit sender id, ":ios:" and 22 hex digits'),
+  },
   webPermissions: {
     env: 'VASTEL_WEB_PERMISSIONS', form: 'comma-separated: camera, microphone, location (the device permissions trusted origins may be given)', dev: '', problem: webPermissionList,
   },
@@ -138,6 +143,11 @@ function readSettings(source) {
   if (embedded !== v.pushSenderId) {
     throw new SettingsError(`setting VASTEL_FIREBASE_APP_ID embeds sender id ${embedded}, but VASTEL_FIREBASE_SENDER_ID is ${v.pushSenderId}`);
   }
+  // The iOS project is carried along, not released: its app id is held to the sender id once it is set.
+  const embeddedIos = v.pushIosAppId.split(':')[1];
+  if (source.VASTEL_FIREBASE_IOS_APP_ID && embeddedIos !== v.pushSenderId) {
+    throw new SettingsError(`setting VASTEL_FIREBASE_IOS_APP_ID embeds sender id ${embeddedIos}, but VASTEL_FIREBASE_SENDER_ID is ${v.pushSenderId}`);
+  }
   return {
     envelopeKey: v.envelopeKey,
     envelopeIv: v.envelopeIv,
@@ -151,6 +161,7 @@ function readSettings(source) {
     trustedPermissionOrigins: splitList(v.trustedPermissionOrigins),
     androidPackage: v.androidPackage,
     webPermissions: [...new Set(splitList(v.webPermissions))],
+    pushIosAppId: v.pushIosAppId,
   };
 }
 

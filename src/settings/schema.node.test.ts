@@ -40,6 +40,7 @@ describe('deployment settings', () => {
     ['VASTEL_TRUSTED_PERMISSION_ORIGINS', 'https://a.example/path'],
     ['VASTEL_ANDROID_PACKAGE', 'NoDots'],
     ['VASTEL_WEB_PERMISSIONS', 'camera,bluetooth'],
+    ['VASTEL_FIREBASE_IOS_APP_ID', '1:000000000000:android:0000000000000000000000'],
     ['VASTEL_WEB_PERMISSIONS', 'Camera'],
   ])('a bad %s (%s) fails, naming the variable', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
@@ -48,6 +49,12 @@ describe('deployment settings', () => {
   it('refuses an application id that embeds another sender id', () => {
     expect(() => readSettings({ VASTEL_FIREBASE_APP_ID: '1:999999999999:android:0123456789abcdef012345' })).toThrow(
       /VASTEL_FIREBASE_APP_ID embeds sender id 999999999999/,
+    );
+  });
+
+  it('refuses an iOS app id that embeds another sender id', () => {
+    expect(() => readSettings({ VASTEL_FIREBASE_IOS_APP_ID: '1:999999999999:ios:0123456789abcdef012345' })).toThrow(
+      /VASTEL_FIREBASE_IOS_APP_ID embeds sender id 999999999999/,
     );
   });
 
