@@ -8,7 +8,9 @@ const { readBuildSettings, settingsSource } = require('./src/settings/schema.js'
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { APP_VERSION } = require('./src/version.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { googleServicesJson } = require('./plugins/googleServices.js');
+const { googleServicesJson, googleServiceInfoPlist } = require('./plugins/googleServices.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { androidPermissionsFor } = require('./plugins/webPermissions.js');
 
 const SLATE = '#2F333C';
 
@@ -23,6 +25,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   fs.mkdirSync(generated, { recursive: true });
   const googleServicesFile = path.join(generated, 'google-services.json');
   fs.writeFileSync(googleServicesFile, googleServicesJson(settings.pushProject, settings.androidPackage));
+  fs.writeFileSync(path.join(generated, 'GoogleService-Info.plist'), googleServiceInfoPlist(settings.pushProject, settings.pushIosAppId, settings.androidPackage));
 
   return {
     ...config,
@@ -33,7 +36,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
     backgroundColor: SLATE,
-    ios: { supportsTablet: true, bundleIdentifier: settings.androidPackage },
+    ios: { supportsTablet: true, bundleIdentifier: settings.androidPackage, googleServicesFile: './.generated/GoogleService-Info.plist' },
     android: {
       package: settings.androidPackage,
       versionCode: APP_VERSION,
@@ -44,7 +47,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundImage: './assets/android-icon-background.png',
         monochromeImage: './assets/android-icon-monochrome.png',
       },
-      permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+      permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS', ...androidPermissionsFor(settings.webPermissions)],
       predictiveBackGestureEnabled: false,
     },
     web: { favicon: './assets/favicon.png' },
@@ -54,6 +57,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-firebase/messaging',
       './plugins/withLinkQueries.js',
       './plugins/withUpdatePermissions.js',
+      './plugins/withoutUnusedPermissions.js',
       './plugins/withReleaseSigning.js',
       './plugins/withLeftToRight.js',
       ['./plugins/withDefaultNotificationChannel.js', { channelId: 'basic_channel' }],

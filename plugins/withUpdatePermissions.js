@@ -1,12 +1,14 @@
 // @ts-check
 // What the self-update needs: installing packages, all-files access (Android 11 and later), and
 // writing to shared storage on the systems before scoped storage (Android 10 and older).
+// expo-file-system asks for WRITE_EXTERNAL_STORAGE up to Android 12; the app's narrower limit
+// replaces the library's, or the manifest merger refuses the two values.
 const { withAndroidManifest } = require('expo/config-plugins');
 
 const PERMISSIONS = [
   { 'android:name': 'android.permission.REQUEST_INSTALL_PACKAGES' },
   { 'android:name': 'android.permission.MANAGE_EXTERNAL_STORAGE', 'tools:ignore': 'ScopedStorage' },
-  { 'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE', 'android:maxSdkVersion': '29' },
+  { 'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE', 'android:maxSdkVersion': '29', 'tools:replace': 'android:maxSdkVersion' },
 ];
 
 /** @param {any} manifest */
@@ -21,4 +23,4 @@ function addPermissions(manifest) {
 /** @type {import('expo/config-plugins').ConfigPlugin} */
 const withUpdatePermissions = (config) => withAndroidManifest(config, (c) => ((c.modResults = addPermissions(c.modResults)), c));
 
-module.exports = withUpdatePermissions;
+module.exports = Object.assign(withUpdatePermissions, { addPermissions });

@@ -1,17 +1,13 @@
 // Generates the Android project on a temporary copy of the repository and checks that its
-// manifest holds what the app needs. Run by CI after the bundle export.
-import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+// manifest holds what the app needs, then the iOS project likewise. Run by CI after the bundle export.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { root, withPrebuiltProject } from './lib/prebuild';
 
-const root = join(__dirname, '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { APP_VERSION } = require('../src/version.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readSettings } = require('../src/settings/schema.js');
-
-const SKIP = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', '.generated', '.preview', 'e2e/screenshots']);
 
 interface Project {
   manifest: string;
@@ -25,10 +21,11 @@ interface Check {
   ok: (manifest: string, project: Project) => boolean;
 }
 
-const permission = (name: string): Check => ({
-  what: `permission ${name}`,
-  ok: (m) => new RegExp(`<uses-permission[^>]*android:name="android.permission.${name}"`).test(m),
-});
+const asksFor = (m: string, name: string) => new RegExp(`<uses-permission[^>]*android:name="android.permission.${name}"`).test(m);
+
+const permission = (name: string): Check => ({ what: `permission ${name}`, ok: (m) => asksFor(m, name) });
+
+const noPermission = (name: string): Check => ({ what: `no ${name} (the app does not use it)`, ok: (m) => !asksFor(m, name) });
 
 const query = (scheme: string): Check => ({
   what: `<queries> entry for ${scheme}:`,
@@ -57,9 +54,10 @@ const CHECKS: Check[] = [
   permission('REQUEST_INSTALL_PACKAGES'),
   permission('MANAGE_EXTERNAL_STORAGE'),
   {
-    what: 'WRITE_EXTERNAL_STORAGE only up to Android 10',
-    ok: (m) => /<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="29"\/>/.test(m),
+    what: 'WRITE_EXTERNAL_STORAGE only up to Android 10, replacing the limit expo-file-system asks for',
+    ok: (m) => /<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="29" tools:replace="android:maxSdkVersion"\/>/.test(m),
   },
+  ...['SYSTEM_ALERT_WINDOW', 'VIBRATE'].map(noPermission),
   ...['instagram', 'tg', 'tel', 'mailto', 'sms', 'whatsapp'].map(query),
   {
     what: 'the application id from the settings',
@@ -81,15 +79,20 @@ const CHECKS: Check[] = [
 ];
 
 function main(): void {
-  const work = mkdtempSync(join(tmpdir(), 'prebuild-'));
-  try {
-    cpSync(root, work, { recursive: true, filter: (src) => !SKIP.has(relative(root, src)) });
-    symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'));
-    execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-      cwd: work,
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1' },
-    });
+  const failed = [checkAndroid(), checkIos()].reduce((a, b) => a + b, 0);
+  if (failed > 0) process.exitCode = 1;
+}
+
+/** The number of required things the project lacks, each listed. */
+function report(platform: string, checks: { what: string; ok: boolean }[]): number {
+  for (const c of checks) console.log(`${c.ok ? 'ok     ' : 'MISSING'} ${c.what}`);
+  const failed = checks.filter((c) => !c.ok).length;
+  if (failed > 0) console.error(`the ${platform} project lacks ${failed} of ${checks.length} required things`);
+  return failed;
+}
+
+function checkAndroid(): number {
+  return withPrebuiltProject('android', (work) => {
     const android = (path: string) => join(work, 'android', path);
     const project: Project = {
       manifest: readFileSync(android('app/src/main/AndroidManifest.xml'), 'utf8'),
@@ -97,15 +100,35 @@ function main(): void {
       has: (path) => existsSync(android(path)),
       read: (path) => (existsSync(android(path)) ? readFileSync(android(path), 'utf8') : ''),
     };
-    const failed = CHECKS.filter((c) => !c.ok(project.manifest, project));
-    for (const c of CHECKS) console.log(`${failed.includes(c) ? 'MISSING' : 'ok     '} ${c.what}`);
-    if (failed.length > 0) {
-      console.error(`the Android project lacks ${failed.length} of ${CHECKS.length} required things`);
-      process.exitCode = 1;
-    }
-  } finally {
-    rmSync(work, { recursive: true, force: true });
-  }
+    return report('Android', CHECKS.map((c) => ({ what: c.what, ok: c.ok(project.manifest, project) })));
+  });
+}
+
+/** The iOS project is carried along: it must be written, with the push library's file from the settings. */
+function checkIos(): number {
+  return withPrebuiltProject('ios', (work) => {
+    const settings = readSettings(process.env);
+    const find = (dir: string, name: string): string | undefined => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const path = join(dir, entry.name);
+        if (entry.isFile() && entry.name === name) return path;
+        if (entry.isDirectory() && entry.name !== 'Pods') {
+          const found = find(path, name);
+          if (found !== undefined) return found;
+        }
+      }
+      return undefined;
+    };
+    const ios = join(work, 'ios');
+    const plist = find(ios, 'GoogleService-Info.plist');
+    const pbxproj = find(ios, 'project.pbxproj');
+    const plistText = plist === undefined ? '' : readFileSync(plist, 'utf8');
+    return report('iOS', [
+      { what: 'GoogleService-Info.plist with the iOS app id from the settings', ok: plistText.includes(`<string>${settings.pushIosAppId}</string>`) },
+      { what: 'GoogleService-Info.plist with the bundle id', ok: plistText.includes(`<string>${settings.androidPackage}</string>`) },
+      { what: 'the bundle id from the settings', ok: pbxproj !== undefined && readFileSync(pbxproj, 'utf8').includes(`PRODUCT_BUNDLE_IDENTIFIER = "${settings.androidPackage}";`) },
+    ]);
+  });
 }
 
 main();

@@ -8,11 +8,12 @@ export type DownloadEvent =
 
 interface VastelNativeModule {
   lookupHost(host: string, timeoutMs: number): Promise<string[]>;
-  exitProcess(code: number): void;
+  exitProcess(code: number): Promise<void>;
   startDownload(url: string, fileName: string): Promise<string>;
   installPackage(path: string): Promise<void>;
   allFilesAccessStatus(): Promise<boolean>;
-  requestAllFilesAccess(): Promise<void>;
+  /** resolves with the all-files-access status once the user is back, or at once when no settings page opens */
+  requestAllFilesAccess(): Promise<boolean>;
   addListener(event: 'onDownload', listener: (e: DownloadEvent) => void): EventSubscription;
 }
 
@@ -24,8 +25,9 @@ export function lookupHost(host: string): Promise<string[]> {
   return native.lookupHost(host, DNS_TIME_LIMIT_MS);
 }
 
+/** Runs on the main thread, which finishes the task; the process ends there, so nothing answers. */
 export function exitProcess(code: number): void {
-  native.exitProcess(code);
+  void native.exitProcess(code);
 }
 
 /** Enqueues a GET of the address with the system download manager; resolves with its id. */
@@ -46,5 +48,5 @@ export function allFilesAccessStatus(): Promise<boolean> {
 }
 
 export function requestAllFilesAccess(): Promise<void> {
-  return native.requestAllFilesAccess();
+  return native.requestAllFilesAccess().then(() => undefined);
 }

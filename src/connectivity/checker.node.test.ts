@@ -1,4 +1,4 @@
-import { ConnectivityChecker, PROBE_INTERVAL_MS } from './checker';
+import { ConnectivityChecker, LOOKUP_TIME_LIMIT_MS, PROBE_INTERVAL_MS } from './checker';
 
 /** A lookup whose answer the test sets; each call resolves at once. */
 function fakeNet(initial: boolean) {
@@ -93,5 +93,37 @@ describe('connectivity checker', () => {
   it('an empty first address counts as offline', async () => {
     const checker = new ConnectivityChecker(async () => ['', '1.2.3.4']);
     await expect(checker.isOnline()).resolves.toBe(false);
+  });
+
+  describe('a lookup that never answers', () => {
+    const hanging = () => {
+      let lookups = 0;
+      const checker = new ConnectivityChecker(() => (lookups++, new Promise<string[]>(() => undefined)));
+      return { checker, lookups: () => lookups };
+    };
+
+    it('counts as offline at the time limit, not before', async () => {
+      const { checker } = hanging();
+      const heard: boolean[] = [];
+      checker.subscribe((c) => heard.push(c));
+      await jest.advanceTimersByTimeAsync(LOOKUP_TIME_LIMIT_MS - 1);
+      expect(heard).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(heard).toEqual([false]);
+    });
+
+    it('does not stop the probing: the next probe starts an interval later', async () => {
+      const { checker, lookups } = hanging();
+      checker.subscribe(() => undefined);
+      await jest.advanceTimersByTimeAsync(LOOKUP_TIME_LIMIT_MS + PROBE_INTERVAL_MS);
+      expect(lookups()).toBe(2);
+    });
+
+    it('a lookup that answers in time is not cut short', async () => {
+      const checker = new ConnectivityChecker(() => new Promise((resolve) => setTimeout(() => resolve(['1.2.3.4']), LOOKUP_TIME_LIMIT_MS - 1)));
+      const online = checker.isOnline();
+      await jest.advanceTimersByTimeAsync(LOOKUP_TIME_LIMIT_MS);
+      await expect(online).resolves.toBe(true);
+    });
   });
 });

@@ -5,6 +5,12 @@ import type { DnsLookup } from '../platform/dnsLookup';
 
 export const PROBE_INTERVAL_MS = 1500;
 
+/**
+ * A lookup that has not answered by then counts as offline. The native lookup has the same limit
+ * of its own; this one holds even when the native call never answers at all.
+ */
+export const LOOKUP_TIME_LIMIT_MS = 5000;
+
 export type ConnectivityListener = (connected: boolean) => void;
 
 export interface Subscription {
@@ -53,13 +59,22 @@ export class ConnectivityChecker {
     };
   }
 
-  /** Online when the probe host resolves to at least one address whose first is not empty. */
+  /**
+   * Online when the probe host resolves, within the time limit, to at least one address whose
+   * first is not empty.
+   */
   async isOnline(): Promise<boolean> {
+    let timer: unknown;
+    const limit = new Promise<string[]>((resolve) => {
+      timer = this.timers.setTimeout(() => resolve([]), LOOKUP_TIME_LIMIT_MS);
+    });
     try {
-      const addresses = await this.lookup(this.probeHost);
+      const addresses = await Promise.race([this.lookup(this.probeHost), limit]);
       return addresses.length > 0 && addresses[0] !== '';
     } catch {
       return false;
+    } finally {
+      this.timers.clearTimeout(timer);
     }
   }
 

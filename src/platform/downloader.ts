@@ -1,5 +1,6 @@
 // Downloads through the system download manager, and hands a package to the system installer.
 import { installPackage as nativeInstall, onDownloadEvent, startDownload } from '../../modules/vastel-native';
+import { log } from './log';
 
 export interface DownloadCallbacks {
   /** percent from 0 to 100 */
@@ -65,7 +66,10 @@ export const downloader: Downloader = {
   },
 };
 
-/** Opens the system package installer on the file; the outcome is not reported back. */
+/**
+ * Opens the system package installer on the file; the outcome is not reported back. A hand-off
+ * that fails (no such download, no installer) leaves a console line.
+ */
 export function installPackage(path: string): void {
-  nativeInstall(path).catch(() => undefined);
+  nativeInstall(path).catch((e: Error) => log(`the package installer could not be opened for ${path}: ${e.message}`));
 }

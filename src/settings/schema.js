@@ -17,6 +17,8 @@
  * @property {string} googleHomeHost
  * @property {string[]} trustedPermissionOrigins
  * @property {string} androidPackage
+ * @property {string[]} webPermissions
+ * @property {string} pushIosAppId
  */
 
 const DEV_MIRROR = 'http://127.0.0.1:8724';
@@ -79,6 +81,12 @@ function releaseConfigUrl(/** @type {string} */ v) {
 
 const splitList = (/** @type {string} */ v) => v.split(',').map((s) => s.trim()).filter((s) => s !== '');
 
+const WEB_PERMISSIONS = ['camera', 'microphone', 'location'];
+function webPermissionList(/** @type {string} */ v) {
+  const unknown = splitList(v).filter((p) => !WEB_PERMISSIONS.includes(p));
+  return unknown.length === 0 ? null : `knows only ${WEB_PERMISSIONS.join(', ')} (got "${unknown.join(', ')}")`;
+}
+
 /** @satisfies {Record<string, SettingDef>} */
 const DEFS = {
   envelopeKey: { env: 'VASTEL_ENVELOPE_KEY', form: '32 ASCII characters', dev: 'vastel-dev-only-envelope-key-32b', problem: asciiOf(32) },
@@ -121,6 +129,14 @@ const DEFS = {
     env: 'VASTEL_ANDROID_PACKAGE', form: 'Android application id', dev: 'com.vastel.app.dev',
     problem: (/** @type {string} */ v) => (/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/.test(v) ? null : 'must be an application id such as com.example.app'),
   },
+  pushIosAppId: {
+    env: 'VASTEL_FIREBASE_IOS_APP_ID', form: '42 characters, 1:SENDER:ios:22 hex digits', dev: '1:000000000000:ios:0000000000000000000000',
+    problem: (/** @type {string} */ v) => (/^1:\d{12}:ios:[0-9a-f]{22}$/.test(v) ? null : 'must be 42 characters: "1:", the 12-digit sender id, ":ios:" and 22 hex digits'),
+  },
+  webPermissions: {
+    env: 'VASTEL_WEB_PERMISSIONS', form: 'comma-separated: camera, microphone, location (the device permissions trusted origins may be given)', dev: '', problem: webPermissionList,
+    release: 'optional',
+  },
 };
 
 class SettingsError extends Error {}
@@ -144,6 +160,11 @@ function readSettings(source) {
   if (embedded !== v.pushSenderId) {
     throw new SettingsError(`setting VASTEL_FIREBASE_APP_ID embeds sender id ${embedded}, but VASTEL_FIREBASE_SENDER_ID is ${v.pushSenderId}`);
   }
+  // The iOS project is carried along, not released: its app id is held to the sender id once it is set.
+  const embeddedIos = v.pushIosAppId.split(':')[1];
+  if (source.VASTEL_FIREBASE_IOS_APP_ID && embeddedIos !== v.pushSenderId) {
+    throw new SettingsError(`setting VASTEL_FIREBASE_IOS_APP_ID embeds sender id ${embeddedIos}, but VASTEL_FIREBASE_SENDER_ID is ${v.pushSenderId}`);
+  }
   return {
     envelopeKey: v.envelopeKey,
     envelopeIv: v.envelopeIv,
@@ -156,6 +177,8 @@ function readSettings(source) {
     googleHomeHost: v.googleHomeHost,
     trustedPermissionOrigins: splitList(v.trustedPermissionOrigins),
     androidPackage: v.androidPackage,
+    webPermissions: [...new Set(splitList(v.webPermissions))],
+    pushIosAppId: v.pushIosAppId,
   };
 }
 

@@ -11,6 +11,7 @@ describe('deployment settings', () => {
     expect(s.envelopeKey).toHaveLength(32);
     expect(s.envelopeIv).toHaveLength(16);
     expect(s.trustedPermissionOrigins).toEqual([]);
+    expect(s.webPermissions).toEqual([]);
   });
 
   it('takes the values given', () => {
@@ -19,10 +20,13 @@ describe('deployment settings', () => {
       VASTEL_TRUSTED_PERMISSION_ORIGINS: 'https://a.example, https://b.example:8443',
       VASTEL_FIREBASE_SENDER_ID: '123456789012',
       VASTEL_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef012345',
+  VASTEL_FIREBASE_IOS_APP_ID: '1:123456789012:ios:0123456789abcdef012345',
+      VASTEL_WEB_PERMISSIONS: 'camera, location',
     });
     expect(s.configUrls[2]).toBe('https://mirror.example/apps/app24.json');
     expect(s.trustedPermissionOrigins).toEqual(['https://a.example', 'https://b.example:8443']);
     expect(s.pushProject.senderId).toBe('123456789012');
+    expect(s.webPermissions).toEqual(['camera', 'location']);
   });
 
   it.each([
@@ -39,6 +43,9 @@ describe('deployment settings', () => {
     ['VASTEL_TRUSTED_PERMISSION_ORIGINS', 'http://plain.example'],
     ['VASTEL_TRUSTED_PERMISSION_ORIGINS', 'https://a.example/path'],
     ['VASTEL_ANDROID_PACKAGE', 'NoDots'],
+    ['VASTEL_WEB_PERMISSIONS', 'camera,bluetooth'],
+    ['VASTEL_FIREBASE_IOS_APP_ID', '1:000000000000:android:0000000000000000000000'],
+    ['VASTEL_WEB_PERMISSIONS', 'Camera'],
   ])('a bad %s (%s) fails, naming the variable', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });
@@ -46,6 +53,12 @@ describe('deployment settings', () => {
   it('refuses an application id that embeds another sender id', () => {
     expect(() => readSettings({ VASTEL_FIREBASE_APP_ID: '1:999999999999:android:0123456789abcdef012345' })).toThrow(
       /VASTEL_FIREBASE_APP_ID embeds sender id 999999999999/,
+    );
+  });
+
+  it('refuses an iOS app id that embeds another sender id', () => {
+    expect(() => readSettings({ VASTEL_FIREBASE_IOS_APP_ID: '1:999999999999:ios:0123456789abcdef012345' })).toThrow(
+      /VASTEL_FIREBASE_IOS_APP_ID embeds sender id 999999999999/,
     );
   });
 
@@ -66,6 +79,7 @@ const RELEASE: Record<string, string> = {
   VASTEL_PROBE_HOST: 'google.com',
   VASTEL_FIREBASE_API_KEY: 'AIzaSyReleaseKeyReleaseKeyRelease012345',
   VASTEL_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef012345',
+  VASTEL_FIREBASE_IOS_APP_ID: '1:123456789012:ios:0123456789abcdef012345',
   VASTEL_FIREBASE_SENDER_ID: '123456789012',
   VASTEL_FIREBASE_PROJECT_ID: 'vastel-a1b2c',
   VASTEL_INSTAGRAM_DOMAIN: 'instagram.com',
@@ -86,7 +100,7 @@ describe('the release gate', () => {
       message = (e as Error).message;
     }
     for (const def of Object.values(SETTING_DEFS)) {
-      if (def.env === 'VASTEL_TRUSTED_PERMISSION_ORIGINS') expect(message).not.toContain(def.env);
+      if ('release' in def && def.release === 'optional') expect(message).not.toContain(def.env);
       else expect([def.env, message]).toEqual([def.env, expect.stringContaining(`${def.env} is not set`)]);
     }
   });

@@ -5,27 +5,17 @@ public class VastelNativeModule: Module {
     Name("VastelNative")
 
     // Resolves a host name with getaddrinfo on a background queue; failure gives an empty list.
-    AsyncFunction("lookupHost") { (host: String, timeoutMs: Int) -> [String] in
-      var hints = addrinfo(ai_flags: 0, ai_family: AF_UNSPEC, ai_socktype: SOCK_STREAM, ai_protocol: 0,
-                           ai_addrlen: 0, ai_canonname: nil, ai_addr: nil, ai_next: nil)
-      var result: UnsafeMutablePointer<addrinfo>?
-      guard getaddrinfo(host, nil, &hints, &result) == 0, let first = result else { return [] }
-      defer { freeaddrinfo(result) }
-      var out: [String] = []
-      var cursor: UnsafeMutablePointer<addrinfo>? = first
-      while let ai = cursor {
-        var buffer = [CChar](repeating: 0, count: Int(NI_MAXHOST))
-        if getnameinfo(ai.pointee.ai_addr, ai.pointee.ai_addrlen, &buffer, socklen_t(buffer.count), nil, 0, NI_NUMERICHOST) == 0 {
-          out.append(String(cString: buffer))
-        }
-        cursor = ai.pointee.ai_next
-      }
-      return out
+    // getaddrinfo cannot be interrupted, so the answer is given at the time limit at the latest
+    // (an empty list) and a lookup that finishes later is ignored.
+    AsyncFunction("lookupHost") { (host: String, timeoutMs: Int, promise: Promise) in
+      let answer = SingleAnswer(promise)
+      DispatchQueue.global(qos: .utility).async { answer.give(resolveHost(host)) }
+      DispatchQueue.global(qos: .utility).asyncAfter(deadline: .now() + .milliseconds(max(timeoutMs, 0))) { answer.give([]) }
     }
 
-    Function("exitProcess") { (code: Int) in
+    AsyncFunction("exitProcess") { (code: Int) in
       exit(Int32(code))
-    }
+    }.runOnQueue(.main)
 
     // iOS installs nothing from outside the App Store: the update flow is Android's alone.
     AsyncFunction("startDownload") { (url: String, fileName: String) -> String in
@@ -38,4 +28,41 @@ public class VastelNativeModule: Module {
     AsyncFunction("requestAllFilesAccess") { () in }
     Events("onDownload")
   }
+}
+
+/** Settles a promise once: the first of the lookup and the time limit wins. */
+private final class SingleAnswer {
+  private let lock = NSLock()
+  private var promise: Promise?
+
+  init(_ promise: Promise) {
+    self.promise = promise
+  }
+
+  func give(_ addresses: [String]) {
+    lock.lock()
+    let waiting = promise
+    promise = nil
+    lock.unlock()
+    waiting?.resolve(addresses)
+  }
+}
+
+/** The host's numeric addresses by getaddrinfo; empty when it does not resolve. */
+private func resolveHost(_ host: String) -> [String] {
+  var hints = addrinfo(ai_flags: 0, ai_family: AF_UNSPEC, ai_socktype: SOCK_STREAM, ai_protocol: 0,
+                       ai_addrlen: 0, ai_canonname: nil, ai_addr: nil, ai_next: nil)
+  var result: UnsafeMutablePointer<addrinfo>?
+  guard getaddrinfo(host, nil, &hints, &result) == 0, let first = result else { return [] }
+  defer { freeaddrinfo(result) }
+  var out: [String] = []
+  var cursor: UnsafeMutablePointer<addrinfo>? = first
+  while let ai = cursor {
+    var buffer = [CChar](repeating: 0, count: Int(NI_MAXHOST))
+    if getnameinfo(ai.pointee.ai_addr, ai.pointee.ai_addrlen, &buffer, socklen_t(buffer.count), nil, 0, NI_NUMERICHOST) == 0 {
+      out.append(String(cString: buffer))
+    }
+    cursor = ai.pointee.ai_next
+  }
+  return out
 }

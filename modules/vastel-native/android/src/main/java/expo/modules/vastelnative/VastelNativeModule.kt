@@ -1,32 +1,59 @@
 package expo.modules.vastelnative
 
+import android.app.Activity
 import android.app.DownloadManager
+import android.content.ActivityNotFoundException
 import android.content.Context
 import android.content.Intent
 import android.net.Uri
 import android.os.Build
 import android.os.Environment
-import android.os.Handler
-import android.os.Looper
 import android.provider.Settings
+import android.util.Log
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.functions.Coroutine
+import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import kotlinx.coroutines.CancellationException
+import kotlinx.coroutines.CoroutineExceptionHandler
+import kotlinx.coroutines.CoroutineScope
+import kotlinx.coroutines.CoroutineStart
 import kotlinx.coroutines.Dispatchers
-import kotlinx.coroutines.withContext
+import kotlinx.coroutines.Job
+import kotlinx.coroutines.SupervisorJob
+import kotlinx.coroutines.async
+import kotlinx.coroutines.cancel
+import kotlinx.coroutines.delay
+import kotlinx.coroutines.launch
 import kotlinx.coroutines.withTimeoutOrNull
 import java.net.InetAddress
+import java.util.concurrent.ConcurrentHashMap
+import java.util.concurrent.atomic.AtomicReference
 
+private const val TAG = "VastelNative"
 private const val POLL_MS = 500L
 private const val ALL_FILES_REQUEST = 4711
+private const val PACKAGE_TYPE = "application/vnd.android.package-archive"
 
 class VastelNativeModule : Module() {
-  private val handler = Handler(Looper.getMainLooper())
+  /**
+   * Owns the DNS lookups and the download polls, all off the main thread; cancelled when the
+   * module is destroyed. A failure that escapes a job is logged, never rethrown on a thread.
+   */
+  private val scope = CoroutineScope(
+    SupervisorJob() + Dispatchers.IO + CoroutineExceptionHandler { _, e -> Log.w(TAG, "background work failed", e) }
+  )
+  /** the running poll of each download, by id */
+  private val polls = ConcurrentHashMap<Long, Job>()
   /** download id by the path of its file, for the installer */
-  private val downloads = mutableMapOf<String, Long>()
-  private var allFilesPromise: Promise? = null
+  private val downloads = ConcurrentHashMap<String, Long>()
+  /** the all-files-access request whose settings page is open */
+  private val allFilesPromise = AtomicReference<Promise?>(null)
+  /** an installer hand-off that waits for the app to come to the front */
+  private val pendingInstall = AtomicReference<Intent?>(null)
+  @Volatile private var inForeground = false
 
   private val context: Context
     get() = appContext.reactContext ?: throw CodedException("no Android context")
@@ -35,23 +62,46 @@ class VastelNativeModule : Module() {
     Name("VastelNative")
     Events("onDownload")
 
-    // Resolves a host name by DNS off the main thread. A lookup that fails, or takes longer than
-    // the limit, gives an empty list: the caller counts that as offline.
-    AsyncFunction("lookupHost") Coroutine { host: String, timeoutMs: Int ->
-      withTimeoutOrNull(timeoutMs.toLong()) {
-        withContext(Dispatchers.IO) {
-          try {
-            InetAddress.getAllByName(host).filter { it.address.isNotEmpty() }.map { it.hostAddress ?: "" }
-          } catch (e: Exception) {
-            emptyList()
-          }
+    OnCreate { inForeground = appContext.currentActivity != null }
+
+    // Stops every poll and abandons every lookup: nothing may report to a context that is gone.
+    OnDestroy {
+      scope.cancel()
+      polls.clear()
+    }
+
+    OnActivityEntersBackground { inForeground = false }
+
+    // Android 10 and later block an activity started from the background, so an installer
+    // hand-off that came while the app was not in front starts now.
+    OnActivityEntersForeground {
+      inForeground = true
+      pendingInstall.getAndSet(null)?.let { intent ->
+        try {
+          startInstaller(intent)
+        } catch (e: Exception) {
+          Log.w(TAG, "the package installer could not be opened", e)
         }
-      } ?: emptyList<String>()
+      }
+    }
+
+    // Resolves a host name by DNS. The lookup itself cannot be interrupted, so it runs in the
+    // module's own scope and only the wait for it is limited. A lookup that fails, or takes
+    // longer than the limit, gives an empty list: the caller counts that as offline.
+    AsyncFunction("lookupHost") Coroutine { host: String, timeoutMs: Int ->
+      val lookup = scope.async {
+        try {
+          InetAddress.getAllByName(host).filter { it.address.isNotEmpty() }.map { it.hostAddress ?: "" }
+        } catch (e: Exception) {
+          emptyList()
+        }
+      }
+      withTimeoutOrNull(timeoutMs.toLong()) { lookup.await() } ?: emptyList<String>().also { lookup.cancel() }
     }
 
     // Ends the process with the given code after finishing the task, so that the app does not
     // stay in the recent-apps list as a blank window.
-    Function("exitProcess") { code: Int -> terminate(code) }
+    AsyncFunction("exitProcess") { code: Int -> terminate(code) }.runOnQueue(Queues.MAIN)
 
     // A GET of the address by the system download manager into the public Downloads folder, with
     // the progress-only notification and no extra headers. Progress, completion and failure come
@@ -62,44 +112,42 @@ class VastelNativeModule : Module() {
         .setDestinationInExternalPublicDir(Environment.DIRECTORY_DOWNLOADS, fileName)
         .setTitle(fileName)
       val id = downloadManager().enqueue(request)
-      handler.postDelayed({ poll(id) }, POLL_MS)
+      startPolling(id)
       id.toString()
     }
 
     // Hands a downloaded package to the system installer through a content URI; the installer asks
-    // the user to allow installs from this app when needed, then to confirm.
+    // the user to allow installs from this app when needed, then to confirm. While the app is in
+    // the background the hand-off waits until it comes to the front.
     AsyncFunction("installPackage") { path: String ->
-      val id = downloads[path] ?: throw CodedException("not a file this app downloaded: $path")
-      val uri = downloadManager().getUriForDownloadedFile(id) ?: throw CodedException("the download manager has no file for $path")
-      val intent = Intent(Intent.ACTION_VIEW)
-        .setDataAndType(uri, "application/vnd.android.package-archive")
-        .addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION or Intent.FLAG_ACTIVITY_NEW_TASK)
-      context.startActivity(intent)
-    }
+      val intent = installIntent(path)
+      if (inForeground) startInstaller(intent) else pendingInstall.set(intent)
+    }.runOnQueue(Queues.MAIN)
 
     // All-files access exists from Android 11; before it the storage permission alone decides.
-    AsyncFunction("allFilesAccessStatus") {
-      Build.VERSION.SDK_INT >= Build.VERSION_CODES.R && Environment.isExternalStorageManager()
-    }
+    AsyncFunction("allFilesAccessStatus") { allFilesAccess() }
 
-    // Opens the system's all-files-access page for this app; resolves when the user comes back.
+    // Opens the system's all-files-access page for this app (or, where no activity handles that,
+    // the list of all apps); resolves with the status when the user comes back, or at once when
+    // neither page opens.
     AsyncFunction("requestAllFilesAccess") { promise: Promise ->
       val activity = appContext.currentActivity
       if (Build.VERSION.SDK_INT < Build.VERSION_CODES.R || activity == null) {
-        promise.resolve(null)
+        promise.resolve(allFilesAccess())
         return@AsyncFunction
       }
-      allFilesPromise?.resolve(null)
-      allFilesPromise = promise
-      val intent = Intent(Settings.ACTION_MANAGE_APP_ALL_FILES_ACCESS_PERMISSION, Uri.parse("package:${activity.packageName}"))
-      activity.startActivityForResult(intent, ALL_FILES_REQUEST)
-    }
+      allFilesPromise.getAndSet(null)?.resolve(allFilesAccess())
+      val forApp = Intent(Settings.ACTION_MANAGE_APP_ALL_FILES_ACCESS_PERMISSION, Uri.parse("package:${activity.packageName}"))
+      val forAll = Intent(Settings.ACTION_MANAGE_ALL_FILES_ACCESS_PERMISSION)
+      if (startForResult(activity, forApp) || startForResult(activity, forAll)) {
+        allFilesPromise.set(promise)
+      } else {
+        promise.resolve(allFilesAccess())
+      }
+    }.runOnQueue(Queues.MAIN)
 
     OnActivityResult { _, payload ->
-      if (payload.requestCode == ALL_FILES_REQUEST) {
-        allFilesPromise?.resolve(null)
-        allFilesPromise = null
-      }
+      if (payload.requestCode == ALL_FILES_REQUEST) allFilesPromise.getAndSet(null)?.resolve(allFilesAccess())
     }
   }
 
@@ -108,35 +156,102 @@ class VastelNativeModule : Module() {
     kotlin.system.exitProcess(code)
   }
 
+  private fun allFilesAccess(): Boolean =
+    Build.VERSION.SDK_INT >= Build.VERSION_CODES.R && Environment.isExternalStorageManager()
+
+  private fun startForResult(activity: Activity, intent: Intent): Boolean =
+    try {
+      activity.startActivityForResult(intent, ALL_FILES_REQUEST)
+      true
+    } catch (e: ActivityNotFoundException) {
+      false
+    }
+
+  private fun startInstaller(intent: Intent) {
+    val activity = appContext.currentActivity
+    if (activity != null) activity.startActivity(intent) else context.startActivity(intent)
+  }
+
+  private fun installIntent(path: String): Intent {
+    val id = downloads[path] ?: findCompletedDownload(path) ?: throw CodedException("not a file this app downloaded: $path")
+    val uri = downloadManager().getUriForDownloadedFile(id) ?: throw CodedException("the download manager has no file for $path")
+    return Intent(Intent.ACTION_VIEW)
+      .setDataAndType(uri, PACKAGE_TYPE)
+      .addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION or Intent.FLAG_ACTIVITY_NEW_TASK)
+  }
+
+  /**
+   * The id of this app's completed download whose file is at `path`. The download manager lists
+   * only this app's downloads; the in-memory map is empty after a restart.
+   */
+  private fun findCompletedDownload(path: String): Long? {
+    val cursor = downloadManager().query(DownloadManager.Query().setFilterByStatus(DownloadManager.STATUS_SUCCESSFUL)) ?: return null
+    cursor.use {
+      val idColumn = it.getColumnIndexOrThrow(DownloadManager.COLUMN_ID)
+      val uriColumn = it.getColumnIndexOrThrow(DownloadManager.COLUMN_LOCAL_URI)
+      while (it.moveToNext()) {
+        val local = it.getString(uriColumn) ?: continue
+        if ((Uri.parse(local).path ?: local) == path) {
+          val id = it.getLong(idColumn)
+          downloads[path] = id
+          return id
+        }
+      }
+    }
+    return null
+  }
+
   private fun downloadManager(): DownloadManager =
     context.getSystemService(Context.DOWNLOAD_SERVICE) as DownloadManager
 
-  /** Reads the download's state and reports it; polls again until it has finished. */
-  private fun poll(id: Long) {
+  /** Polls the download every half second off the main thread until it has finished or failed. */
+  private fun startPolling(id: Long) {
+    val job = scope.launch(start = CoroutineStart.LAZY) {
+      try {
+        do {
+          delay(POLL_MS)
+        } while (!report(id))
+      } catch (e: CancellationException) {
+        throw e
+      } catch (e: Exception) {
+        send("error", id, "message" to "the download could not be followed: ${e.message ?: e.javaClass.simpleName}")
+      } finally {
+        polls.remove(id)
+      }
+    }
+    polls[id] = job
+    job.start()
+  }
+
+  /** Reads the download's state and reports it; true once it has finished. */
+  private fun report(id: Long): Boolean {
     val cursor = downloadManager().query(DownloadManager.Query().setFilterById(id))
+      ?: throw IllegalStateException("the download manager gave no answer")
     cursor.use {
       if (!it.moveToFirst()) {
         send("error", id, "message" to "the download was cancelled")
-        return
+        return true
       }
       val status = it.getInt(it.getColumnIndexOrThrow(DownloadManager.COLUMN_STATUS))
       val done = it.getLong(it.getColumnIndexOrThrow(DownloadManager.COLUMN_BYTES_DOWNLOADED_SO_FAR))
       val total = it.getLong(it.getColumnIndexOrThrow(DownloadManager.COLUMN_TOTAL_SIZE_BYTES))
-      when (status) {
+      return when (status) {
         DownloadManager.STATUS_SUCCESSFUL -> {
           val local = it.getString(it.getColumnIndexOrThrow(DownloadManager.COLUMN_LOCAL_URI))
           val path = Uri.parse(local).path ?: local
           downloads[path] = id
           send("progress", id, "percent" to 100.0)
           send("complete", id, "path" to path)
+          true
         }
         DownloadManager.STATUS_FAILED -> {
           val reason = it.getInt(it.getColumnIndexOrThrow(DownloadManager.COLUMN_REASON))
           send("error", id, "message" to "download failed (reason $reason)")
+          true
         }
         else -> {
           if (total > 0) send("progress", id, "percent" to done * 100.0 / total)
-          handler.postDelayed({ poll(id) }, POLL_MS)
+          false
         }
       }
     }

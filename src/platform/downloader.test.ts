@@ -1,0 +1,60 @@
+import * as native from '../../modules/vastel-native';
+import { downloader, installPackage, type DownloadCallbacks } from './downloader';
+import { log } from './log';
+
+const nativeMock = jest.mocked(native);
+const logMock = jest.mocked(log);
+
+/** The listener the downloader registered for the native module's download events. */
+const emit = (e: native.DownloadEvent) => nativeMock.onDownloadEvent.mock.calls[0]![0](e);
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+function recorder() {
+  const heard: string[] = [];
+  const callbacks: DownloadCallbacks = {
+    onProgress: (name, percent) => void heard.push(`progress ${name} ${percent}`),
+    onComplete: (path) => void heard.push(`complete ${path}`),
+    onError: (text) => void heard.push(`error ${text}`),
+  };
+  return { heard, callbacks };
+}
+
+describe('downloader', () => {
+  it('reports a failed poll as the download\'s error and starts the next waiting download', async () => {
+    nativeMock.startDownload.mockResolvedValueOnce('41').mockResolvedValueOnce('42');
+    downloader.setMaxParallel(1);
+    const first = recorder();
+    const second = recorder();
+    downloader.start('https://dl.example/a.apk', 'A.apk', first.callbacks);
+    downloader.start('https://dl.example/b.apk', 'B.apk', second.callbacks);
+    await flush();
+    expect(nativeMock.startDownload).toHaveBeenCalledTimes(1);
+    emit({ type: 'progress', id: '41', percent: 30 });
+    emit({ type: 'error', id: '41', message: 'the download could not be followed: no Android context' });
+    await flush();
+    expect(first.heard).toEqual(['progress A.apk 30', 'error the download could not be followed: no Android context']);
+    expect(nativeMock.startDownload).toHaveBeenLastCalledWith('https://dl.example/b.apk', 'B.apk');
+    emit({ type: 'complete', id: '42', path: '/storage/Download/B.apk' });
+    expect(second.heard).toEqual(['complete /storage/Download/B.apk']);
+  });
+});
+
+describe('installPackage', () => {
+  it('writes a console line when the hand-off to the installer fails', async () => {
+    nativeMock.installPackage.mockRejectedValueOnce(new Error('not a file this app downloaded: /x.apk'));
+    installPackage('/x.apk');
+    await flush();
+    expect(logMock).toHaveBeenCalledWith('the package installer could not be opened for /x.apk: not a file this app downloaded: /x.apk');
+  });
+
+  it('writes nothing when the hand-off succeeds', async () => {
+    logMock.mockClear();
+    installPackage('/storage/Download/B.apk');
+    await flush();
+    expect(nativeMock.installPackage).toHaveBeenLastCalledWith('/storage/Download/B.apk');
+    expect(logMock).not.toHaveBeenCalled();
+  });
+});

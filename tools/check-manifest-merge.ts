@@ -1,0 +1,31 @@
+// Generates the Android project on a temporary copy and runs the Android manifest merger on its
+// app manifest and the manifest of every linked library, failing on any error the merger reports.
+// Run by CI after the Android project check (needs Debian's libgradle-android-plugin-java).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { withPrebuiltProject } from './lib/prebuild';
+import { gradleFilledPlaceholders, linkedLibraryManifests, mergeManifests } from './lib/manifest-merge';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { readSettings } = require('../src/settings/schema.js');
+
+/** Permissions the merged release manifest must not hold: the app never uses them. */
+const UNUSED = ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'];
+
+withPrebuiltProject('android', (work) => {
+  const { androidPackage } = readSettings(process.env);
+  const main = readFileSync(join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const libraries = linkedLibraryManifests(work);
+  for (const l of libraries) console.log(`library ${l.name}: ${l.path}`);
+  const texts = libraries.map((l) => readFileSync(l.path, 'utf8'));
+  const { errors, merged } = mergeManifests(main, texts, androidPackage, gradleFilledPlaceholders(texts));
+  for (const e of errors) console.error(e);
+  const unused = merged === null ? [] : UNUSED.filter((p) => merged.includes(`android:name="${p}"`));
+  for (const p of unused) console.error(`the merged manifest holds ${p}, which the app does not use`);
+  if (errors.length > 0 || unused.length > 0) {
+    console.error(`the manifest merge failed: ${errors.length} merger errors, ${unused.length} unused permissions`);
+    process.exitCode = 1;
+  } else {
+    console.log(`the app manifest merges with ${libraries.length} library manifests`);
+  }
+});

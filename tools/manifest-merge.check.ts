@@ -1,0 +1,62 @@
+// The manifest merger on small manifests: the update permissions as the plugin writes them merge
+// with expo-file-system's, the same permissions without `tools:replace` do not, and only the push
+// library's Gradle-filled placeholders are supplied. Needs libgradle-android-plugin-java; run by
+// `npm run check:manifest` (CI), not by Jest.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { gradleFilledPlaceholders, mergeManifests } from './lib/manifest-merge';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { XML } = require('expo/config-plugins');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { addPermissions } = require('../plugins/withUpdatePermissions.js');
+
+const root = join(__dirname, '..');
+const fileSystemManifest = readFileSync(join(root, 'node_modules/expo-file-system/android/src/main/AndroidManifest.xml'), 'utf8');
+const PACKAGE = 'com.example.check';
+
+/** The plugin's permissions on an empty app manifest; `edit` may change the entries first. */
+function appManifest(edit: (entry: Record<string, string>) => void = () => {}): string {
+  const m = addPermissions({ manifest: { $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' }, application: [{ $: {} }] } });
+  for (const p of m.manifest['uses-permission']) edit(p.$);
+  return XML.format(m);
+}
+
+describe('the update permissions and expo-file-system', () => {
+  it('merge, keeping the app limit of Android 10 for WRITE_EXTERNAL_STORAGE', () => {
+    const { errors, merged } = mergeManifests(appManifest(), [fileSystemManifest], PACKAGE);
+    assert.deepEqual(errors, []);
+    assert.match(merged ?? '', /android:name="android.permission.WRITE_EXTERNAL_STORAGE"\s+android:maxSdkVersion="29"/);
+  });
+
+  it('fail to merge without tools:replace, as the plugin was before', () => {
+    const broken = appManifest((p) => delete p['tools:replace']);
+    const { errors, merged } = mergeManifests(broken, [fileSystemManifest], PACKAGE);
+    assert.equal(merged, null);
+    assert.equal(errors.length, 1);
+    assert.match(errors[0] ?? '', /WRITE_EXTERNAL_STORAGE@maxSdkVersion value=\(29\).*value=\(32\).*tools:replace="android:maxSdkVersion"/);
+  });
+});
+
+describe('placeholders', () => {
+  const library = (value: string) =>
+    `<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application><meta-data android:name="x" android:value="${value}"/></application></manifest>`;
+
+  for (const [name, value, fails] of [
+    ['a push placeholder that Gradle fills', '${firebaseJsonAutoInitEnabled}', false],
+    ['the application id', '${applicationId}.provider', false],
+    ['any other placeholder', '${somethingElse}', true],
+  ] as const) {
+    it(`${name} ${fails ? 'is reported' : 'is supplied'}`, () => {
+      const lib = library(value);
+      const { errors } = mergeManifests(appManifest(), [lib], PACKAGE, gradleFilledPlaceholders([lib]));
+      if (!fails) assert.deepEqual(errors, []);
+      else {
+        assert.ok(errors.length > 0);
+        for (const e of errors) assert.match(e, /no value for <somethingElse>/);
+      }
+    });
+  }
+});

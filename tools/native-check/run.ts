@@ -1,0 +1,129 @@
+// The native compile check (`npm run check:native`). No Android SDK or Gradle is reachable here,
+// so the native sources are compiled against small stubs of the platform classes they use:
+//   1. kotlinc (npm package kotlin-compiler) compiles the app's Expo module and the web view's
+//      patched Kotlin wrapper against stubs/java (Android, AndroidX, React Native) and
+//      stubs/kotlin (the expo-modules-core DSL, copied from its signatures), with kotlinx-coroutines;
+//   2. javac's parser reads every Java file of react-native-webview (syntax only);
+//   3. the library's codegen runs as its Gradle plugin runs it, and javac compiles the generated
+//      manager interface and delegate with the patched new-architecture manager's declarations:
+//      a prop or command without its method, or an @Override that overrides nothing, fails.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..', '..');
+const here = __dirname;
+const kotlinHome = join(root, 'node_modules/kotlin-compiler');
+const webview = join(root, 'node_modules/react-native-webview');
+const webviewSources = join(webview, 'android/src');
+const webviewPackage = 'com/reactnativecommunity/webview';
+
+export interface NativeSources {
+  /** Kotlin files compiled against the stubs */
+  kotlin: string[];
+  /** Java files parsed */
+  java: string[];
+  /** the new-architecture view manager checked against the generated interface and delegate */
+  manager: string;
+}
+
+export const SOURCES: NativeSources = {
+  kotlin: [
+    join(root, 'modules/vastel-native/android/src/main/java/expo/modules/vastelnative/VastelNativeModule.kt'),
+    join(webviewSources, 'main/java', webviewPackage, 'RNCWebViewWrapper.kt'),
+  ],
+  java: [...filesUnder(join(webviewSources, 'main/java'), '.java'), ...filesUnder(join(webviewSources, 'newarch'), '.java')],
+  manager: join(webviewSources, 'newarch', webviewPackage, 'RNCWebViewManager.java'),
+};
+
+export interface CheckResult {
+  ok: boolean;
+  /** each failed step with the compiler's own words */
+  failures: string[];
+}
+
+function filesUnder(dir: string, ending: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .flatMap((name) => {
+      const path = join(dir, name);
+      return statSync(path).isDirectory() ? filesUnder(path, ending) : path.endsWith(ending) ? [path] : [];
+    })
+    .sort();
+}
+
+function run(command: string, args: string[], cwd = root): { ok: boolean; output: string } {
+  const r = spawnSync(command, args, { cwd, encoding: 'utf8', maxBuffer: 64 << 20 });
+  if (r.error) throw r.error;
+  return { ok: r.status === 0, output: `${r.stdout}${r.stderr}`.trim() };
+}
+
+export function checkNative(sources: NativeSources = SOURCES, say: (line: string) => void = console.log): CheckResult {
+  const work = mkdtempSync(join(tmpdir(), 'native-check-'));
+  const failures: string[] = [];
+  const step = (what: string, command: string, args: string[]) => {
+    say(`== ${what}`);
+    const r = run(command, args);
+    if (r.output !== '') say(r.output);
+    if (!r.ok) failures.push(`${what}\n${r.output}`);
+    return r.ok;
+  };
+  try {
+    const stubClasses = join(work, 'stubs');
+    const kotlinClasses = join(work, 'kotlin');
+    const coroutines = join(kotlinHome, 'lib/kotlinx-coroutines-core-jvm.jar');
+    const stdlib = join(kotlinHome, 'lib/kotlin-stdlib.jar');
+
+    const stubsBuilt = step('the Android, AndroidX and React Native stubs (javac)', 'javac', ['-proc:none', '-nowarn', '-d', stubClasses, ...filesUnder(join(here, 'stubs/java'), '.java')]);
+    if (!stubsBuilt) return { ok: false, failures };
+
+    const kotlinBuilt = step('the Kotlin sources (kotlinc)', 'bash', [
+      join(kotlinHome, 'bin/kotlinc'),
+      '-jvm-target', '17',
+      '-cp', `${stubClasses}:${coroutines}`,
+      '-d', kotlinClasses,
+      ...filesUnder(join(here, 'stubs/kotlin'), '.kt'),
+      ...sources.kotlin,
+    ]);
+
+    step('the web view library\'s Java files (javac parser)', 'java', [join(here, 'JavaCheck.java'), 'parse', ...sources.java]);
+
+    say('== the web view library\'s codegen, as its Gradle plugin runs it');
+    const schema = join(work, 'codegen/schema.json');
+    const generated = join(work, 'codegen/out');
+    mkdirSync(join(work, 'codegen'), { recursive: true });
+    execFileSync('node', [join(root, 'node_modules/@react-native/codegen/lib/cli/combine/combine-js-to-schema-cli.js'), '--platform', 'android', '--exclude', 'NativeSampleTurboModule', schema, join(webview, 'src')], { cwd: root, stdio: 'pipe' });
+    execFileSync('node', [join(root, 'node_modules/react-native/scripts/generate-specs-cli.js'), '--platform', 'android', '--schemaPath', schema, '--outputDir', generated, '--libraryName', 'RNCWebViewSpec', '--javaPackageName', 'com.reactnativecommunity.webview'], { cwd: root, stdio: 'pipe' });
+    const viewManagers = filesUnder(join(generated, 'java/com/facebook/react/viewmanagers'), '.java');
+    if (viewManagers.length === 0) failures.push('the codegen wrote no view manager interface');
+
+    if (kotlinBuilt && viewManagers.length > 0) {
+      const skeleton = join(work, 'manager', webviewPackage, 'RNCWebViewManager.java');
+      const made = step('the new-architecture manager\'s declarations', 'java', [join(here, 'JavaCheck.java'), 'skeleton', sources.manager, skeleton]);
+      if (made) {
+        step('the manager against the generated interface and delegate (javac)', 'javac', [
+          '-proc:none', '-nowarn',
+          '-d', join(work, 'manager-classes'),
+          '-cp', `${stubClasses}:${kotlinClasses}:${stdlib}`,
+          skeleton,
+          ...viewManagers,
+        ]);
+      }
+    }
+    return { ok: failures.length === 0, failures };
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  const started = Date.now();
+  const result = checkNative();
+  const seconds = ((Date.now() - started) / 1000).toFixed(0);
+  if (result.ok) console.log(`the native sources compile against the stubs (${seconds} s)`);
+  else {
+    console.error(`the native compile check failed in ${result.failures.length} step(s) (${seconds} s)`);
+    process.exitCode = 1;
+  }
+}

@@ -1,0 +1,22 @@
+package androidx.swiperefreshlayout.widget;
+
+import android.content.Context;
+import android.view.View;
+import android.view.ViewGroup;
+
+public class SwipeRefreshLayout extends ViewGroup {
+  public SwipeRefreshLayout(Context context) { super(context); }
+  public void setOnChildScrollUpCallback(OnChildScrollUpCallback callback) { throw new RuntimeException("Stub!"); }
+  public void setOnRefreshListener(OnRefreshListener listener) { throw new RuntimeException("Stub!"); }
+  public void setRefreshing(boolean refreshing) { throw new RuntimeException("Stub!"); }
+  public boolean isRefreshing() { throw new RuntimeException("Stub!"); }
+  public void setColorSchemeColors(int... colors) { throw new RuntimeException("Stub!"); }
+
+  public interface OnRefreshListener {
+    void onRefresh();
+  }
+
+  public interface OnChildScrollUpCallback {
+    boolean canChildScrollUp(SwipeRefreshLayout parent, View child);
+  }
+}

@@ -1,0 +1,6 @@
+package com.facebook.react.uimanager;
+
+import android.content.ContextWrapper;
+
+// The real class extends ReactContext, itself a ContextWrapper.
+public class ThemedReactContext extends ContextWrapper {}
