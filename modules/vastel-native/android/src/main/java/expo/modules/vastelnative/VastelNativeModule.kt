@@ -240,7 +240,7 @@ class VastelNativeModule : Module() {
           val local = it.getString(it.getColumnIndexOrThrow(DownloadManager.COLUMN_LOCAL_URI))
           val path = Uri.parse(local).path ?: local
           downloads[path] = id
-          send("progress", id, "percent" to 100.0)
+          send("progress", id, "percent" to 100)
           send("complete", id, "path" to path)
           true
         }
@@ -250,12 +250,16 @@ class VastelNativeModule : Module() {
           true
         }
         else -> {
-          if (total > 0) send("progress", id, "percent" to done * 100.0 / total)
+          if (total > 0) send("progress", id, "percent" to wholePercent(done, total))
           false
         }
       }
     }
   }
+
+  /** Whole percent, rounded down; 99 at most until the download manager reports the file complete. */
+  private fun wholePercent(done: Long, total: Long): Int =
+    if (total <= 0L || done <= 0L) 0 else minOf(99L, done * 100L / total).toInt()
 
   private fun send(type: String, id: Long, value: Pair<String, Any>) {
     sendEvent("onDownload", mapOf("type" to type, "id" to id.toString(), value))
