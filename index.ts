@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { backgroundHandler } from './src/push/MyAppState';
+import { backgroundHandler } from './src/push/PushSetup';
 import { pushDeps } from './src/push/pushDeps';
 import { push } from './src/platform/push';
 import { Root } from './src/main';

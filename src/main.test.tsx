@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { envelopeOf, sampleDocument } from '../test/envelopes';
 import { encodeUtf8 } from './config/utf8';
-import { MyApp } from './main';
+import { App } from './main';
 import { navigationRef } from './navigation';
 import { httpGet } from './platform/http';
 import { appSnackbars } from './ui/snackbars';
@@ -22,7 +22,7 @@ function serve(doc: Record<string, unknown>) {
 describe('the app from the splash on', () => {
   it('the splash shows its texts, then gives way to the home screen, which back does not leave for the splash', async () => {
     serve(sampleDocument({ url: 'https://site.example/start' }));
-    render(<MyApp />);
+    render(<App />);
     expect(screen.getByText('در حال بارگذاری... لطفا کمی صبر کنید')).toBeOnTheScreen();
     expect(screen.getByText('Vastel v.4')).toBeOnTheScreen();
     expect(screen.getByText('واستل')).toBeOnTheScreen();
@@ -35,7 +35,7 @@ describe('the app from the splash on', () => {
   it('a newer version_code leads to the update prompt with the document', async () => {
     const doc = sampleDocument({ version_code: '5' });
     serve(doc);
-    render(<MyApp />);
+    render(<App />);
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/updateApp'), { timeout: 5000 });
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ jsonData: JSON.stringify(doc) });
     expect(screen.getByText('بروزرسانی موجود است')).toBeOnTheScreen();
@@ -47,7 +47,7 @@ describe('the app from the splash on', () => {
 
   it('the update button leads to the download screen, which shows %0 and cannot go back to the prompt', async () => {
     serve(sampleDocument({ version_code: '10' }));
-    render(<MyApp />);
+    render(<App />);
     fireEvent.press(await screen.findByText('بروزرسانی', {}, { timeout: 5000 }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/downloadUpdate'));
     expect(screen.getByText('%0')).toBeOnTheScreen();
@@ -56,7 +56,7 @@ describe('the app from the splash on', () => {
 
   it('all mirrors failing shows the no-configuration notice', async () => {
     mockedGet.mockResolvedValue({ status: 404, contentType: null, body: new Uint8Array() });
-    render(<MyApp />);
+    render(<App />);
     expect(await screen.findByText('لطفا اینترنت خود را بررسی یا از فیلترشکن استفاده کنید', {}, { timeout: 5000 })).toBeOnTheScreen();
   });
 });

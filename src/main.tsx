@@ -7,12 +7,12 @@ import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DownloadUpdateScreen } from './downloadupdate/DownloadUpdateScreen';
-import { MyHomePage } from './home/MyHomePage';
-import { MessageScreen } from './messagelist/MessageScreen';
+import { HomeScreen } from './home/HomeScreen';
+import { MessageListScreen } from './messagelist/MessageListScreen';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { log } from './platform/log';
 import { push } from './platform/push';
-import { MyAppState } from './push/MyAppState';
+import { PushSetup } from './push/PushSetup';
 import { installPreviewPush } from './push/preview';
 import { pushDeps } from './push/pushDeps';
 import { settings } from './settings';
@@ -39,10 +39,10 @@ export async function main(): Promise<void> {
   }
 }
 
-export function MyApp() {
+export function App() {
   // Push reception is set up once, before the first build.
   useState(() => {
-    const state = new MyAppState(pushDeps);
+    const state = new PushSetup(pushDeps);
     state.initState();
     installPreviewPush();
     return state;
@@ -54,10 +54,10 @@ export function MyApp() {
         <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => strings.appTitle }}>
           <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false, animation: 'fade' }}>
             <Stack.Screen name="splash" component={SplashScreen} />
-            <Stack.Screen name="/home" component={MyHomePage} />
+            <Stack.Screen name="/home" component={HomeScreen} />
             <Stack.Screen name="/updateApp" component={UpdateAppScreen} />
             <Stack.Screen name="/downloadUpdate" component={DownloadUpdateScreen} />
-            <Stack.Screen name="/messageList" component={MessageScreen} />
+            <Stack.Screen name="/messageList" component={MessageListScreen} />
           </Stack.Navigator>
         </NavigationContainer>
         <SnackbarHost queue={appSnackbars} />
@@ -80,7 +80,7 @@ export function Root() {
     if (fontError) log(`fonts could not be loaded: ${fontError.message}`);
     if (ready) void NativeSplash.hideAsync().catch(() => undefined);
   }, [ready, fontError]);
-  return ready ? <MyApp /> : null;
+  return ready ? <App /> : null;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.slate } });

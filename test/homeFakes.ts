@@ -1,5 +1,5 @@
 import { filterSettingsOf } from '../src/home/filterSettings';
-import type { HomeDeps, Orientation } from '../src/home/MyHomePageState';
+import type { HomeDeps, Orientation } from '../src/home/HomeScreenState';
 import type { WebViewController } from '../src/home/webViewController';
 import type { UnreadStatus } from '../src/messagelist/messageStore';
 import { realTimers } from '../src/platform/timers';
@@ -18,7 +18,7 @@ export function homeFakes(opts: { unread?: UnreadStatus; pushGranted?: boolean }
   let listener: ((c: boolean) => void) | undefined;
   const lines: string[] = [];
   const snackbars = new SnackbarQueue<SnackbarContent>({ setTimeout: () => 0, clearTimeout: () => undefined });
-  const world = { orientation: 'potrait' as Orientation, subscribed: 0, cancelled: 0 };
+  const world = { orientation: 'portrait' as Orientation, subscribed: 0, cancelled: 0 };
   const deps: HomeDeps = {
     probeHost: 'probe.example',
     filter: FILTER,

@@ -5,7 +5,7 @@ import { versionCode } from '../src/config/document';
 import { encodeEnvelope, randomFiller } from '../src/config/envelope';
 import { decodeConfiguration } from '../src/config/fetchConfiguration';
 import { routeArgs } from '../src/config/routeArgs';
-import { MessageScreenState } from '../src/messagelist/MessageScreenState';
+import { MessageListScreenState } from '../src/messagelist/MessageListScreenState';
 import { KEY_LIST, MessageStore } from '../src/messagelist/messageStore';
 import { Preferences } from '../src/platform/preferences';
 import { readSettings } from '../src/settings/schema';
@@ -60,9 +60,9 @@ function append(): void {
   store.appendMessage('تازه', 'پیام', true);
 }
 
-const screen = new MessageScreenState({ getSharedPreference: async () => store, clock: { nowMicros: () => Date.now() * 1000 }, log: () => undefined });
+const screen = new MessageListScreenState({ getSharedPreference: async () => store, clock: { nowMicros: () => Date.now() * 1000 }, log: () => undefined });
 screen.messagesJson = inbox;
-const cardPass = () => screen._createMessageWidget();
+const cardPass = () => screen.buildCards();
 
 const results = [
   timeIt(`accepted body to navigation (${JSON.stringify(doc).length} B document)`, 500, attempt, 5),

@@ -26,7 +26,7 @@ export interface DownloadUpdateDeps {
 }
 
 export class DownloadUpdateScreenState extends ScreenState {
-  private _jsonData: JsonObject | undefined;
+  private parsedDocument: JsonObject | undefined;
   progressText = '0';
   private startTimer: unknown;
 
@@ -35,8 +35,8 @@ export class DownloadUpdateScreenState extends ScreenState {
   }
 
   get jsonData(): JsonObject {
-    if (this._jsonData === undefined) throw new Error('jsonData is read before the download step began');
-    return this._jsonData;
+    if (this.parsedDocument === undefined) throw new Error('jsonData is read before the download step began');
+    return this.parsedDocument;
   }
 
   override initState(): void {
@@ -53,7 +53,7 @@ export class DownloadUpdateScreenState extends ScreenState {
 
   async downloadApkFile(): Promise<void> {
     const doc = documentFromRouteArgs(this.deps.routeParams());
-    this.setState(() => (this._jsonData = doc));
+    this.setState(() => (this.parsedDocument = doc));
     const p = this.deps.permissions;
     await p.requestStorage();
     if (p.hasAllFilesAccess) await p.requestAllFilesAccess();

@@ -7,7 +7,7 @@ import { ActivityIndicator, DeviceEventEmitter, Dimensions, Linking, StyleSheet 
 import { sampleDocument } from '../../test/envelopes';
 import { homeFakes } from '../../test/homeFakes';
 import { renderInStack } from '../../test/renderInStack';
-import { MyHomePage, windowOrientation } from './MyHomePage';
+import { HomeScreen, windowOrientation } from './HomeScreen';
 
 jest.mock('react-native-webview', () => jest.requireActual('react-native-webview/src/index.ts'));
 
@@ -50,7 +50,7 @@ const page = (url: string) => ({ url, title: '', loading: false, canGoBack: fals
 function open(deps: Partial<ReturnType<typeof homeFakes>['deps']> = {}) {
   const f = homeFakes();
   Object.assign(f.deps, deps);
-  renderInStack(() => <MyHomePage deps={f.deps} />, { jsonData: JSON.stringify(sampleDocument()) });
+  renderInStack(() => <HomeScreen deps={f.deps} />, { jsonData: JSON.stringify(sampleDocument()) });
   return f;
 }
 

@@ -3,7 +3,7 @@ import { log } from '../platform/log';
 import { localNotifications } from '../platform/notifications';
 import { getPreferences } from '../platform/preferences';
 import { push } from '../platform/push';
-import type { PushDeps } from './MyAppState';
+import type { PushDeps } from './PushSetup';
 
 export const pushDeps: PushDeps = {
   push,

@@ -43,7 +43,7 @@ export class SplashScreenState extends ScreenState {
   readonly appVersion = APP_VERSION;
   jsonUrl = '';
   responseBody = '';
-  private _jsonData: JsonObject | undefined;
+  private parsedDocument: JsonObject | undefined;
   /** the decoded form of `responseBody` */
   private accepted: DecodedConfiguration | undefined;
   private subscription: Subscription | undefined;
@@ -58,8 +58,8 @@ export class SplashScreenState extends ScreenState {
   }
 
   get jsonData(): JsonObject {
-    if (this._jsonData === undefined) throw new Error('jsonData is read before the document was decoded');
-    return this._jsonData;
+    if (this.parsedDocument === undefined) throw new Error('jsonData is read before the document was decoded');
+    return this.parsedDocument;
   }
 
   override initState(): void {
@@ -132,12 +132,12 @@ export class SplashScreenState extends ScreenState {
     if (this.navigated || this.disposed) return;
     this.navigated = true;
     this.hideNotices();
-    this.setState(() => (this._jsonData = config.document));
+    this.setState(() => (this.parsedDocument = config.document));
     const newest = versionCode(this.jsonData);
     this.deps.replaceRoute(newest < UPDATE_FROM_VERSION ? '/home' : '/updateApp', routeArgs(config.documentText));
   }
 
-  _decodeUrlResponseData(text: string): string {
+  decodeResponse(text: string): string {
     return decodeEnvelope(text, this.deps.envelope);
   }
 

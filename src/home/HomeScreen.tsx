@@ -25,7 +25,7 @@ import { colors, fonts } from '../ui/theme';
 import { useKeyboardHeight } from '../ui/useKeyboardHeight';
 import { useScreenState } from '../ui/useScreenState';
 import { filterSettingsOf } from './filterSettings';
-import { _MyHomePageState, type HomeDeps, type Orientation } from './MyHomePageState';
+import { HomeScreenState, type HomeDeps, type Orientation } from './HomeScreenState';
 import { SiteWebView } from './SiteWebView';
 import type { ToolbarButton } from './socialLinks';
 import { webViewOptions } from './webViewOptions';
@@ -33,7 +33,7 @@ import { webViewOptions } from './webViewOptions';
 /** Landscape when the window is wider than tall. */
 export function windowOrientation(): Orientation {
   const { width, height } = Dimensions.get('window');
-  return width > height ? 'landscape' : 'potrait';
+  return width > height ? 'landscape' : 'portrait';
 }
 
 export function useHomeDeps(): HomeDeps {
@@ -61,9 +61,9 @@ export function useHomeDeps(): HomeDeps {
 
 const OPTIONS = webViewOptions(Platform.OS, typeof __DEV__ !== 'undefined' && __DEV__);
 
-export function MyHomePage({ deps }: { deps?: HomeDeps }) {
+export function HomeScreen({ deps }: { deps?: HomeDeps }) {
   const defaults = useHomeDeps();
-  const state = useScreenState(() => new _MyHomePageState(deps ?? defaults));
+  const state = useScreenState(() => new HomeScreenState(deps ?? defaults));
   const route = useRoute();
   // A turn of the window renders the screen again, which starts the orientation check below.
   useWindowDimensions();
@@ -80,13 +80,13 @@ export function MyHomePage({ deps }: { deps?: HomeDeps }) {
 
   // Every build starts one orientation check.
   useEffect(() => {
-    if (!failed) void state.detect_change_orientation();
+    if (!failed) void state.detectOrientationChange();
   });
 
   useFocusEffect(
     useCallback(() => {
       const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        void state._goBack();
+        void state.goBack();
         return true;
       });
       return () => sub.remove();
@@ -158,7 +158,7 @@ const BUTTON_LABEL: Record<ToolbarButton, string> = {
   refresh: strings.toolbarRefresh,
 };
 
-function Toolbar({ state }: { state: _MyHomePageState }) {
+function Toolbar({ state }: { state: HomeScreenState }) {
   const handler: Record<ToolbarButton, () => void> = {
     home: () => state.onHome(),
     messages: () => state.onMessages(),

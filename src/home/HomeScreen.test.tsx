@@ -4,7 +4,7 @@ import * as webview from 'react-native-webview';
 import { sampleDocument } from '../../test/envelopes';
 import { homeFakes } from '../../test/homeFakes';
 import { renderInStack } from '../../test/renderInStack';
-import { MyHomePage } from './MyHomePage';
+import { HomeScreen } from './HomeScreen';
 
 const { mounts, commands } = webview as unknown as { mounts: jest.Mock; commands: jest.Mock };
 
@@ -12,7 +12,7 @@ const doc = (over: Record<string, string> = {}) => sampleDocument(over);
 
 function open(d = doc(), opts: Parameters<typeof homeFakes>[0] = {}) {
   const f = homeFakes(opts);
-  const Screen = () => <MyHomePage deps={f.deps} />;
+  const Screen = () => <HomeScreen deps={f.deps} />;
   const utils = renderInStack(Screen, { jsonData: JSON.stringify(d) });
   return { ...f, ...utils };
 }

@@ -13,7 +13,7 @@ import { navigationFilter, trustedOrigins } from './navigationFilter';
 import { instagramAppLink, SHARE_TITLE, shareText, telegramAppLink, toolbarButtons, type ToolbarButton } from './socialLinks';
 import type { WebViewController } from './webViewController';
 
-export type Orientation = 'potrait' | 'landscape';
+export type Orientation = 'portrait' | 'landscape';
 
 /**
  * Pull-to-refresh. The web view itself reloads the page on a completed pull and ends the
@@ -50,15 +50,15 @@ export interface HomeDeps {
 let keys = 0;
 let dialogIds = 0;
 
-export class _MyHomePageState extends ScreenState {
+export class HomeScreenState extends ScreenState {
   showToolbar = true;
   hasUnread: boolean | undefined;
-  private _jsonData: JsonObject | undefined;
+  private parsedDocument: JsonObject | undefined;
   webViewController: WebViewController | undefined;
   /** made with the state, so that the first build already has it */
   readonly pullToRefreshController: PullToRefreshController = { enabled: true, color: 'blue' };
   progress = 0;
-  currentOrientation: Orientation = 'potrait';
+  currentOrientation: Orientation = 'portrait';
   connectivitySubscription: Subscription | undefined;
   isConnected: boolean | undefined;
   readonly webViewKey = `webview-${++keys}`;
@@ -75,15 +75,15 @@ export class _MyHomePageState extends ScreenState {
   }
 
   get jsonData(): JsonObject {
-    if (this._jsonData === undefined) throw new Error('jsonData is read before the first build');
-    return this._jsonData;
+    if (this.parsedDocument === undefined) throw new Error('jsonData is read before the first build');
+    return this.parsedDocument;
   }
 
   override initState(): void {
-    void this.requestIosNotifPermission();
+    void this.requestNotificationPermission();
     this.deps.checker.setProbeHost(this.deps.probeHost);
     this.connectivitySubscription = this.deps.checker.subscribe((c) => this.onConnectivity(c));
-    void this._getMessageUnreadStatus();
+    void this.readUnreadStatus();
   }
 
   override dispose(): void {
@@ -95,8 +95,8 @@ export class _MyHomePageState extends ScreenState {
 
   /** Decodes the document from the route arguments; run at every build. Throws when they hold none. */
   build(routeParams: unknown): void {
-    this._jsonData = documentFromRouteArgs(routeParams);
-    this.initialUrl ??= readString(this._jsonData, 'url');
+    this.parsedDocument = documentFromRouteArgs(routeParams);
+    this.initialUrl ??= readString(this.parsedDocument, 'url');
   }
 
   /** The site's own origin and the configured ones. */
@@ -112,7 +112,7 @@ export class _MyHomePageState extends ScreenState {
     this.webViewController = controller;
   }
 
-  async requestIosNotifPermission(): Promise<void> {
+  async requestNotificationPermission(): Promise<void> {
     this.deps.log('request Permision.......... for notifiction');
     this.deps.requestNotificationPermission().catch((e) => this.deps.log(`notification permission request failed: ${String(e)}`));
     let granted = false;
@@ -124,7 +124,7 @@ export class _MyHomePageState extends ScreenState {
     this.deps.log(granted ? 'User granted permission' : 'User declined or has not accepted permission');
   }
 
-  async _getMessageUnreadStatus(): Promise<void> {
+  async readUnreadStatus(): Promise<void> {
     let status: UnreadStatus;
     try {
       status = await this.deps.unreadStatus();
@@ -151,7 +151,7 @@ export class _MyHomePageState extends ScreenState {
     });
   }
 
-  async detect_change_orientation(): Promise<void> {
+  async detectOrientationChange(): Promise<void> {
     await new Promise<void>((resolve) => {
       const h = this.deps.timers.setTimeout(() => {
         this.pendingChecks.delete(h);
@@ -160,23 +160,23 @@ export class _MyHomePageState extends ScreenState {
       this.pendingChecks.add(h);
     });
     const now = this.deps.displayOrientation();
-    if (now === 'landscape' && this.currentOrientation === 'potrait') {
+    if (now === 'landscape' && this.currentOrientation === 'portrait') {
       this.deps.log('landscape ss');
-      await this.reload_set_scren(false);
+      await this.setToolbarVisible(false);
       this.currentOrientation = 'landscape';
-    } else if (now === 'potrait' && this.currentOrientation === 'landscape') {
+    } else if (now === 'portrait' && this.currentOrientation === 'landscape') {
       this.deps.log('potrait ss');
-      await this.reload_set_scren(true);
-      this.currentOrientation = 'potrait';
+      await this.setToolbarVisible(true);
+      this.currentOrientation = 'portrait';
     }
   }
 
-  async reload_set_scren(visible: boolean): Promise<void> {
+  async setToolbarVisible(visible: boolean): Promise<void> {
     this.setState(() => (this.showToolbar = visible));
   }
 
   /** The back rule: back in the web history, else the exit dialog. False after going back. */
-  async _goBack(): Promise<boolean | undefined> {
+  async goBack(): Promise<boolean | undefined> {
     const controller = this.webViewController;
     if (controller === undefined) return undefined; // the web view has not reported itself yet
     if (await controller.canGoBack()) {

@@ -1,13 +1,13 @@
 import { sampleDocument } from '../../test/envelopes';
 import { fakeController, homeFakes } from '../../test/homeFakes';
-import { _MyHomePageState } from './MyHomePageState';
+import { HomeScreenState } from './HomeScreenState';
 
 const DOC = sampleDocument();
 const args = { jsonData: JSON.stringify(DOC) };
 
 function start(opts: Parameters<typeof homeFakes>[0] = {}) {
   const f = homeFakes(opts);
-  const state = new _MyHomePageState(f.deps);
+  const state = new HomeScreenState(f.deps);
   state.initState();
   state.build(args);
   return { ...f, state };
@@ -83,7 +83,7 @@ describe('back rule', () => {
     const { state } = start();
     const c = fakeController(true);
     state.setController(c);
-    await expect(state._goBack()).resolves.toBe(false);
+    await expect(state.goBack()).resolves.toBe(false);
     expect(c.calls).toEqual(['back']);
     expect(state.exitDialogOpen).toBe(false);
   });
@@ -91,19 +91,19 @@ describe('back rule', () => {
   it('opens the exit dialog at the first page; "خیر" closes it, "بله" ends the process with 0', async () => {
     const { state, deps } = start();
     state.setController(fakeController(false));
-    await expect(state._goBack()).resolves.toBe(true);
+    await expect(state.goBack()).resolves.toBe(true);
     expect(state.exitDialogOpen).toBe(true);
     state.closeExitDialog();
     expect(state.exitDialogOpen).toBe(false);
     expect(deps.exitProcess).not.toHaveBeenCalled();
-    await state._goBack();
+    await state.goBack();
     state.confirmExit();
     expect(deps.exitProcess).toHaveBeenCalledWith(0);
   });
 
   it('does nothing before the web view has reported itself', async () => {
     const { state } = start();
-    await expect(state._goBack()).resolves.toBeUndefined();
+    await expect(state.goBack()).resolves.toBeUndefined();
     expect(state.exitDialogOpen).toBe(false);
   });
 });
@@ -117,16 +117,16 @@ describe('orientation', () => {
     await jest.advanceTimersByTimeAsync(0);
     lines.length = 0;
     world.orientation = 'landscape';
-    const first = state.detect_change_orientation();
-    const second = state.detect_change_orientation();
+    const first = state.detectOrientationChange();
+    const second = state.detectOrientationChange();
     await jest.advanceTimersByTimeAsync(999);
     expect(state.showToolbar).toBe(true);
     await jest.advanceTimersByTimeAsync(1);
     await Promise.all([first, second]);
     expect(state.showToolbar).toBe(false);
     expect(state.currentOrientation).toBe('landscape');
-    world.orientation = 'potrait';
-    const back = state.detect_change_orientation();
+    world.orientation = 'portrait';
+    const back = state.detectOrientationChange();
     await jest.advanceTimersByTimeAsync(1000);
     await back;
     expect(state.showToolbar).toBe(true);
@@ -141,8 +141,8 @@ describe('a disposed home screen', () => {
   it('cancels its pending orientation checks: none acts, and no timer outlives it', async () => {
     const { state, world, lines } = start();
     world.orientation = 'landscape';
-    void state.detect_change_orientation();
-    void state.detect_change_orientation();
+    void state.detectOrientationChange();
+    void state.detectOrientationChange();
     state.dispose();
     expect(jest.getTimerCount()).toBe(0);
     await jest.advanceTimersByTimeAsync(2000);

@@ -62,7 +62,7 @@ function append(deps: PushDeps, store: MessageStore, title: string | null, body:
  * does, and this runtime's view of the preferences goes with it.
  */
 export function backgroundHandler(deps: PushDeps): (m: PushMessage) => Promise<void> {
-  return async function _firebaseMessagingBackgroundHandler(m) {
+  return async function backgroundMessageHandler(m) {
     const { title, body } = titleAndBody(m);
     post(deps, title, body);
     const store = await deps.getStore().catch((e: unknown) => void deps.log(`message could not be stored: ${String(e)}`));
@@ -75,18 +75,18 @@ export function backgroundHandler(deps: PushDeps): (m: PushMessage) => Promise<v
   };
 }
 
-export class MyAppState {
+export class PushSetup {
   constructor(private readonly deps: PushDeps) {}
 
   /** Runs once per start, before the first build; waits for none of its steps. */
   initState(): void {
-    void this.RegisterNotif();
+    void this.subscribeToTopic();
     this.deps.push.setBackgroundMessageHandler(backgroundHandler(this.deps));
     this.deps.notifications.initialise([BASIC_CHANNEL]).catch((e) => this.deps.log(`notifications could not be set up: ${String(e)}`));
     this.deps.push.onMessage((m) => this.onForegroundMessage(m));
   }
 
-  async RegisterNotif(): Promise<void> {
+  async subscribeToTopic(): Promise<void> {
     try {
       await this.deps.push.subscribeToTopic(TOPIC);
     } catch (e) {
@@ -97,11 +97,11 @@ export class MyAppState {
   onForegroundMessage(m: PushMessage): void {
     const { title, body } = titleAndBody(m);
     post(this.deps, title, body);
-    void this._SaveMessages(title, body);
+    void this.saveMessages(title, body);
     this.deps.log(`Handling a onMessage message: ${m.messageId ?? 'null'}`);
   }
 
-  async _SaveMessages(title: string | null, body: string | null): Promise<void> {
+  async saveMessages(title: string | null, body: string | null): Promise<void> {
     const store = await this.deps.getStore().catch((e: unknown) => void this.deps.log(`message could not be stored: ${String(e)}`));
     if (store) this.deps.setTimeout(() => append(this.deps, store, title, body, true), SAVE_DELAY_MS);
   }

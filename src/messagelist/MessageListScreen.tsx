@@ -10,10 +10,10 @@ import { Dialog } from '../ui/Dialog';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { useScreenState } from '../ui/useScreenState';
-import { MessageScreenState, type MessageCard, type MessageScreenDeps } from './MessageScreenState';
+import { MessageListScreenState, type MessageCard, type MessageListDeps } from './MessageListScreenState';
 import { MessageStore, systemClock } from './messageStore';
 
-export const messageScreenDeps: MessageScreenDeps = {
+export const messageListDeps: MessageListDeps = {
   async getSharedPreference() {
     const prefs = await getPreferences();
     const store = new MessageStore(prefs);
@@ -24,8 +24,8 @@ export const messageScreenDeps: MessageScreenDeps = {
   log,
 };
 
-export function MessageScreen({ deps = messageScreenDeps }: { deps?: MessageScreenDeps }) {
-  const state = useScreenState(() => new MessageScreenState(deps));
+export function MessageListScreen({ deps = messageListDeps }: { deps?: MessageListDeps }) {
+  const state = useScreenState(() => new MessageListScreenState(deps));
   const navigation = useNavigation();
   const [confirming, setConfirming] = useState<number | undefined>(undefined);
   return (
@@ -67,7 +67,7 @@ export function MessageScreen({ deps = messageScreenDeps }: { deps?: MessageScre
             bold: true,
             testID: 'delete-yes',
             onPress: () => {
-              if (confirming !== undefined) state._removeFromJsonMsg(confirming);
+              if (confirming !== undefined) state.deleteMessage(confirming);
               setConfirming(undefined);
             },
           },

@@ -2,7 +2,7 @@ import { memoryStorage } from '../../test/memoryStorage';
 import { MessageStore } from '../messagelist/messageStore';
 import { Preferences } from '../platform/preferences';
 import type { PushMessage } from '../platform/push';
-import { backgroundHandler, MyAppState, titleAndBody, type PushDeps } from './MyAppState';
+import { backgroundHandler, PushSetup, titleAndBody, type PushDeps } from './PushSetup';
 
 function world(opts: { subscribeFails?: boolean; writeMs?: number } = {}) {
   const clock = { ms: 1_750_000_000_000 };
@@ -48,7 +48,7 @@ describe('title and body of a message', () => {
 describe('push set-up', () => {
   it('subscribes to the topic, sets up the channel and both roads', async () => {
     const w = world();
-    new MyAppState(w.deps).initState();
+    new PushSetup(w.deps).initState();
     await jest.advanceTimersByTimeAsync(0);
     expect(w.deps.push.subscribeToTopic).toHaveBeenCalledWith('android_all');
     expect(w.deps.notifications.initialise).toHaveBeenCalledWith([
@@ -59,7 +59,7 @@ describe('push set-up', () => {
 
   it('a failed topic subscription writes one line and the other steps still run', async () => {
     const w = world({ subscribeFails: true });
-    new MyAppState(w.deps).initState();
+    new PushSetup(w.deps).initState();
     await jest.advanceTimersByTimeAsync(0);
     expect(w.lines).toEqual([expect.stringMatching(/^topic subscription failed: .*SERVICE_NOT_AVAILABLE/)]);
     expect(w.deps.notifications.initialise).toHaveBeenCalled();
@@ -71,7 +71,7 @@ describe('push set-up', () => {
 describe('foreground messages', () => {
   it('two within a second leave one notification showing the second, and both records after the timers', async () => {
     const w = world();
-    new MyAppState(w.deps).initState();
+    new PushSetup(w.deps).initState();
     w.fg({ messageId: 'a', notification: { title: 'first', body: '1' } });
     await jest.advanceTimersByTimeAsync(400);
     w.fg({ messageId: 'b', notification: { title: 'second', body: '2' } });
@@ -87,7 +87,7 @@ describe('foreground messages', () => {
 
   it('a message without an id is logged as null; one without texts is stored with nulls', async () => {
     const w = world();
-    new MyAppState(w.deps).initState();
+    new PushSetup(w.deps).initState();
     w.fg({});
     await jest.advanceTimersByTimeAsync(1000);
     expect(w.lines).toEqual(['Handling a onMessage message: null']);
@@ -100,7 +100,7 @@ describe('foreground messages', () => {
     ['not stored again after the clock was set back', -3_600_000, 1],
   ])('the same title is %s', async (_n, step, count) => {
     const w = world();
-    new MyAppState(w.deps).initState();
+    new PushSetup(w.deps).initState();
     w.fg({ notification: { title: 'same', body: '1' } });
     await jest.advanceTimersByTimeAsync(1000);
     w.clock.ms += step;

@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { memoryStorage } from '../../test/memoryStorage';
 import { renderInStack } from '../../test/renderInStack';
 import { Preferences } from '../platform/preferences';
-import { keyedCards, MessageScreen } from './MessageScreen';
-import type { MessageScreenDeps } from './MessageScreenState';
+import { keyedCards, MessageListScreen } from './MessageListScreen';
+import type { MessageListDeps } from './MessageListScreenState';
 import { KEY_LIST, KEY_UNREAD, MessageStore } from './messageStore';
 
 const NOW = 1_750_000_000_000;
@@ -14,7 +14,7 @@ function open(list?: unknown[] | string, unread = true) {
   storage.data.set(KEY_UNREAD, `b:${unread}`);
   const prefs = new Preferences(storage);
   const clock = { nowMicros: () => NOW * 1000 };
-  const deps: MessageScreenDeps = {
+  const deps: MessageListDeps = {
     async getSharedPreference() {
       const store = new MessageStore(prefs, clock, () => 1);
       await store.reloadStore();
@@ -23,7 +23,7 @@ function open(list?: unknown[] | string, unread = true) {
     clock,
     log: jest.fn(),
   };
-  const Screen = () => <MessageScreen deps={deps} />;
+  const Screen = () => <MessageListScreen deps={deps} />;
   renderInStack(Screen, undefined, 'below');
   return { prefs, log: deps.log };
 }
@@ -130,12 +130,12 @@ describe('message list screen', () => {
 });
 
 it('storage that cannot be read ends in the empty view, not an endless spinner', async () => {
-  const deps: MessageScreenDeps = {
+  const deps: MessageListDeps = {
     getSharedPreference: () => Promise.reject(new Error('storage unavailable')),
     clock: { nowMicros: () => NOW * 1000 },
     log: jest.fn(),
   };
-  renderInStack(() => <MessageScreen deps={deps} />);
+  renderInStack(() => <MessageListScreen deps={deps} />);
   expect(await screen.findByTestId('empty')).toBeOnTheScreen();
   expect(deps.log).toHaveBeenCalledWith(expect.stringContaining('storage unavailable'));
 });

@@ -10,33 +10,33 @@ export interface MessageCard {
   text: string;
 }
 
-export interface MessageScreenDeps {
+export interface MessageListDeps {
   /** this runtime's store, reloaded from storage */
   getSharedPreference(): Promise<MessageStore>;
   clock: Clock;
   log: Log;
 }
 
-export class MessageScreenState extends ScreenState {
+export class MessageListScreenState extends ScreenState {
   messagesJson = '';
   isLoading = true;
   messageCards: MessageCard[] = [];
   private store: MessageStore | undefined;
   private disposed = false;
 
-  constructor(private readonly deps: MessageScreenDeps) {
+  constructor(private readonly deps: MessageListDeps) {
     super();
   }
 
   override initState(): void {
-    void this._getMessages();
+    void this.loadMessages();
   }
 
   override dispose(): void {
     this.disposed = true;
   }
 
-  async _getMessages(): Promise<void> {
+  async loadMessages(): Promise<void> {
     let store: MessageStore;
     try {
       store = await this.deps.getSharedPreference();
@@ -60,11 +60,11 @@ export class MessageScreenState extends ScreenState {
       this.messagesJson = list === undefined || list.length === 0 ? '' : raw;
       this.isLoading = false;
     });
-    if (this.messagesJson !== '') this._createMessageWidget();
+    if (this.messagesJson !== '') this.buildCards();
   }
 
   /** One card pass over messagesJson; removes expired records and passes again if it found any. */
-  _createMessageWidget(): void {
+  buildCards(): void {
     const now = nowMillis(this.deps.clock);
     let list: MessageRecord[];
     try {
@@ -90,7 +90,7 @@ export class MessageScreenState extends ScreenState {
       this.messagesJson = text;
       this.messageCards = [];
     });
-    this._createMessageWidget();
+    this.buildCards();
   }
 
   /** A title or text as the card shows it: none is empty, and so is anything that is not text. */
@@ -101,7 +101,7 @@ export class MessageScreenState extends ScreenState {
     return '';
   }
 
-  _removeFromJsonMsg(id: number): void {
+  deleteMessage(id: number): void {
     if (this.store === undefined) return;
     let remaining: MessageRecord[];
     try {
@@ -114,6 +114,6 @@ export class MessageScreenState extends ScreenState {
       this.messagesJson = JSON.stringify(remaining);
       this.messageCards = [];
     });
-    this._createMessageWidget();
+    this.buildCards();
   }
 }
