@@ -1,69 +1,30 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
-import { BackHandler, Dimensions, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { sharedConnectivityChecker } from '../connectivity/shared';
-import { MessageStore } from '../messagelist/messageStore';
 import type { RootStackParamList } from '../navigation';
-import { launcher } from '../platform/launcher';
 import { log } from '../platform/log';
-import { requestNotificationPermission } from '../platform/notifications';
-import { getPreferences } from '../platform/preferences';
-import { exitProcess } from '../platform/processExit';
-import { push } from '../platform/push';
-import { shareText } from '../platform/share';
-import { realTimers } from '../platform/timers';
-import { settings } from '../settings';
 import { strings } from '../strings';
 import { Dialog } from '../ui/Dialog';
 import { MissingDocument } from '../ui/MissingDocument';
-import { appSnackbars } from '../ui/snackbars';
-import { Text } from '../ui/Text';
-import { colors, fonts } from '../ui/theme';
+import { colors } from '../ui/theme';
 import { useKeyboardHeight } from '../ui/useKeyboardHeight';
 import { useScreenState } from '../ui/useScreenState';
-import { filterSettingsOf } from './filterSettings';
-import { HomeScreenState, type HomeDeps, type Orientation } from './HomeScreenState';
-import { SiteWebView } from './SiteWebView';
+import { homeDeps } from './homeDeps';
+import { HomeScreenState, type HomeDeps } from './HomeScreenState';
+import { SiteWebView, type SiteWebViewProps } from './SiteWebView';
 import type { ToolbarButton } from './socialLinks';
+import { Toolbar } from './Toolbar';
 import { webViewOptions } from './webViewOptions';
 
-/** Landscape when the window is wider than tall. */
-export function windowOrientation(): Orientation {
-  const { width, height } = Dimensions.get('window');
-  return width > height ? 'landscape' : 'portrait';
-}
-
-export function useHomeDeps(): HomeDeps {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const s = settings();
-  return {
-    probeHost: s.probeHost,
-    filter: filterSettingsOf(s),
-    checker: sharedConnectivityChecker(),
-    unreadStatus: async () => new MessageStore(await getPreferences()).unreadStatus(),
-    requestNotificationPermission,
-    requestPushPermission: () => push.requestPermission(),
-    openUrl: (url) => launcher.open(url),
-    canOpenUrl: (url) => launcher.canOpen(url),
-    trustedPermissionOrigins: s.trustedPermissionOrigins,
-    share: shareText,
-    exitProcess,
-    pushMessageList: () => navigation.push('/messageList'),
-    displayOrientation: windowOrientation,
-    timers: realTimers,
-    snackbars: appSnackbars,
-    log,
-  };
-}
+export { windowOrientation } from './homeDeps';
 
 const OPTIONS = webViewOptions(Platform.OS, typeof __DEV__ !== 'undefined' && __DEV__);
 
 export function HomeScreen({ deps }: { deps?: HomeDeps }) {
-  const defaults = useHomeDeps();
-  const state = useScreenState(() => new HomeScreenState(deps ?? defaults));
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const state = useScreenState(() => new HomeScreenState(deps ?? homeDeps(navigation)));
   const route = useRoute();
   // A turn of the window renders the screen again, which starts the orientation check below.
   useWindowDimensions();
@@ -96,32 +57,64 @@ export function HomeScreen({ deps }: { deps?: HomeDeps }) {
   if (failed) return <MissingDocument />;
 
   return (
+    <HomeView
+      toolbar={state.showToolbar ? state.toolbar : undefined}
+      hasUnread={state.hasUnread === true}
+      onToolbar={(b) => state.onToolbar(b)}
+      keyboardHeight={keyboard}
+      webViewKey={state.webViewKey}
+      url={state.initialUrl!}
+      webViewOptions={{ ...OPTIONS, pullToRefreshEnabled: state.pullToRefreshController.enabled, trustedPermissionOrigins: state.trustedPermissionOrigins }}
+      onController={(c) => state.setController(c)}
+      onProgress={(p) => state.onProgress(p)}
+      onNavigation={(url) => state.onNavigation(url)}
+      progress={state.progress}
+      blockedDialogs={state.blockedDialogs}
+      onCloseBlockedDialog={() => state.closeBlockedDialog()}
+      onCheckAgain={() => void state.checkAgain()}
+      exitDialogOpen={state.exitDialogOpen}
+      onCloseExitDialog={() => state.closeExitDialog()}
+      onConfirmExit={() => state.confirmExit()}
+    />
+  );
+}
+
+interface HomeViewProps {
+  /** the buttons, or none while the toolbar is hidden (landscape) */
+  toolbar: readonly ToolbarButton[] | undefined;
+  hasUnread: boolean;
+  onToolbar(button: ToolbarButton): void;
+  keyboardHeight: number;
+  webViewKey: string;
+  url: string;
+  webViewOptions: SiteWebViewProps['options'];
+  onController: SiteWebViewProps['onController'];
+  onProgress(percent: number): void;
+  onNavigation(url: string): boolean;
+  /** 0 to 1 */
+  progress: number;
+  blockedDialogs: readonly number[];
+  onCloseBlockedDialog(): void;
+  onCheckAgain(): void;
+  exitDialogOpen: boolean;
+  onCloseExitDialog(): void;
+  onConfirmExit(): void;
+}
+
+/** The site under the toolbar, the progress bar over its top edge, and the screen's dialogs. */
+export function HomeView(p: HomeViewProps) {
+  return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']} testID="home">
-      {state.showToolbar ? <Toolbar state={state} /> : null}
-      <View style={[styles.body, { paddingBottom: keyboard }]} testID="web-container">
-        <SiteWebView
-          key={state.webViewKey}
-          url={state.initialUrl!}
-          options={{
-            ...OPTIONS,
-            pullToRefreshEnabled: state.pullToRefreshController.enabled,
-            trustedPermissionOrigins: state.trustedPermissionOrigins,
-          }}
-          onController={(c) => state.setController(c)}
-          onLoadStart={() => state.setState(() => undefined)}
-          onLoadStop={() => state.setState(() => undefined)}
-          onLoadError={() => undefined}
-          onProgress={(p) => state.onProgress(p)}
-          onNavigation={(url) => state.onNavigation(url)}
-          onHistory={() => state.setState(() => undefined)}
-        />
-        {state.progress < 1 ? (
-          <View style={styles.progressTrack} testID="progress" accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(state.progress * 100) }}>
-            <View style={[styles.progressBar, { width: `${state.progress * 100}%` }]} />
+      {p.toolbar !== undefined ? <Toolbar buttons={p.toolbar} hasUnread={p.hasUnread} onPress={p.onToolbar} /> : null}
+      <View style={[styles.body, { paddingBottom: p.keyboardHeight }]} testID="web-container">
+        <SiteWebView key={p.webViewKey} url={p.url} options={p.webViewOptions} onController={p.onController} onProgress={p.onProgress} onNavigation={p.onNavigation} />
+        {p.progress < 1 ? (
+          <View style={styles.progressTrack} testID="progress" accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(p.progress * 100) }}>
+            <View style={[styles.progressBar, { width: `${p.progress * 100}%` }]} />
           </View>
         ) : null}
       </View>
-      {state.blockedDialogs.map((id) => (
+      {p.blockedDialogs.map((id) => (
         <Dialog
           key={id}
           visible
@@ -129,83 +122,28 @@ export function HomeScreen({ deps }: { deps?: HomeDeps }) {
           titleCentred
           title={strings.warning}
           message={strings.blockedRegion}
-          onDismiss={() => state.closeBlockedDialog()}
+          onDismiss={p.onCloseBlockedDialog}
           testID="blocked-dialog"
-          actions={[{ label: strings.checkAgain, color: colors.redAccent, bold: true, onPress: () => void state.checkAgain(), testID: 'check-again' }]}
+          actions={[{ label: strings.checkAgain, color: colors.redAccent, bold: true, onPress: p.onCheckAgain, testID: 'check-again' }]}
         />
       ))}
       <Dialog
-        visible={state.exitDialogOpen}
+        visible={p.exitDialogOpen}
         title={strings.warning}
         message={strings.exitQuestion}
-        onDismiss={() => state.closeExitDialog()}
+        onDismiss={p.onCloseExitDialog}
         testID="exit-dialog"
         actions={[
-          { label: strings.no, color: colors.green, bold: true, onPress: () => state.closeExitDialog(), testID: 'exit-no' },
-          { label: strings.yes, color: colors.red, bold: true, onPress: () => state.confirmExit(), testID: 'exit-yes' },
+          { label: strings.no, color: colors.green, bold: true, onPress: p.onCloseExitDialog, testID: 'exit-no' },
+          { label: strings.yes, color: colors.red, bold: true, onPress: p.onConfirmExit, testID: 'exit-yes' },
         ]}
       />
     </SafeAreaView>
   );
 }
 
-const BUTTON_LABEL: Record<ToolbarButton, string> = {
-  home: strings.toolbarHome,
-  messages: strings.toolbarMessages,
-  instagram: strings.toolbarInstagram,
-  telegram: strings.toolbarTelegram,
-  share: strings.toolbarShare,
-  refresh: strings.toolbarRefresh,
-};
-
-function Toolbar({ state }: { state: HomeScreenState }) {
-  const handler: Record<ToolbarButton, () => void> = {
-    home: () => state.onHome(),
-    messages: () => state.onMessages(),
-    instagram: () => state.onInstagram(),
-    telegram: () => state.onTelegram(),
-    share: () => state.onShare(),
-    refresh: () => state.onRefresh(),
-  };
-  return (
-    <View style={styles.toolbar} testID="toolbar">
-      {state.toolbar.map((b) => (
-        <Pressable key={b} onPress={handler[b]} style={styles.button} accessibilityRole="button" accessibilityLabel={BUTTON_LABEL[b]} testID={`toolbar-${b}`}>
-          <ToolbarIcon button={b} badge={b === 'messages' && state.hasUnread === true} />
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
-function ToolbarIcon({ button, badge }: { button: ToolbarButton; badge: boolean }) {
-  switch (button) {
-    case 'home':
-      return <MaterialIcons name="home" size={24} color={colors.white} />;
-    case 'messages':
-      return (
-        <View>
-          <MaterialIcons name="mail" size={24} color={colors.white} />
-          {badge ? <View style={styles.badge} testID="unread-badge" /> : null}
-        </View>
-      );
-    case 'instagram':
-      return <Text style={styles.brand}>{'\uF16D'}</Text>;
-    case 'telegram':
-      return <Text style={styles.brand}>{'\uF2C6'}</Text>;
-    case 'share':
-      return <MaterialIcons name="share" size={24} color={colors.white} />;
-    case 'refresh':
-      return <MaterialIcons name="refresh" size={24} color={colors.white} />;
-  }
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.slate },
-  toolbar: { height: 48, flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'center', backgroundColor: colors.slate, paddingHorizontal: 4 },
-  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  brand: { fontFamily: fonts.brands, fontSize: 22, color: colors.white },
-  badge: { position: 'absolute', top: -1, right: -2, width: 8, height: 8, borderRadius: 4, backgroundColor: colors.red },
   body: { flex: 1 },
   progressTrack: { position: 'absolute', top: 0, left: 0, right: 0, height: 3, backgroundColor: 'rgba(96,125,139,0.3)' },
   progressBar: { height: 3, backgroundColor: colors.primary },

@@ -206,7 +206,7 @@ export class HomeScreenState extends ScreenState {
   onNavigation(url: string): boolean {
     const d = navigationFilter(url, this.deps.filter);
     for (const line of d.lines) this.deps.log(line);
-    if (d.rebuild) this.setState(() => undefined);
+    if (d.rebuild) this.rebuild();
     if (d.launch !== undefined) void this.launch(d.launch);
     if (d.loadInPlace !== undefined) this.webViewController?.loadUrl(d.loadInPlace);
     if (d.blockedDialog === true) this.setState(() => (this.blockedDialogs = [...this.blockedDialogs, ++dialogIds]));
@@ -232,7 +232,6 @@ export class HomeScreenState extends ScreenState {
   /** "بررسی مجدد": load the site again; close the dialog unless the network still lands on Google. */
   async checkAgain(): Promise<void> {
     const url = readString(this.jsonData, 'url');
-    this.setState(() => undefined);
     const controller = this.webViewController;
     if (controller === undefined) return;
     controller.loadUrl(url);
@@ -241,15 +240,25 @@ export class HomeScreenState extends ScreenState {
       this.deps.snackbars.show({ content: { kind: 'turnOffVpn' }, durationMs: SNACKBAR_DURATION_MS });
       return;
     }
-    this.setState(() => undefined);
     this.webViewController?.loadUrl(url);
     this.closeBlockedDialog();
   }
 
   // Toolbar handlers.
 
+  onToolbar(button: ToolbarButton): void {
+    const handlers: Record<ToolbarButton, () => void> = {
+      home: () => this.onHome(),
+      messages: () => this.onMessages(),
+      instagram: () => this.onInstagram(),
+      telegram: () => this.onTelegram(),
+      share: () => this.onShare(),
+      refresh: () => this.onRefresh(),
+    };
+    handlers[button]();
+  }
+
   onHome(): void {
-    this.setState(() => undefined);
     this.webViewController?.loadUrl(readString(this.jsonData, 'url'));
   }
 

@@ -10,14 +10,10 @@ export interface SiteWebViewProps {
   url: string;
   options: WebViewOptions;
   onController(controller: WebViewController): void;
-  onLoadStart(): void;
-  onLoadStop(): void;
-  onLoadError(): void;
   /** 0 to 100 */
   onProgress(percent: number): void;
   /** answers at once: true lets the web view follow the navigation */
   onNavigation(url: string): boolean;
-  onHistory(): void;
 }
 
 /** The library's ref, with the load command that the app's patch adds on Android. */
@@ -64,28 +60,16 @@ export const SiteWebView = forwardRef<WebViewController, SiteWebViewProps>(funct
       originWhitelist={EVERY_ORIGIN}
       // The home screen's progress bar shows a reload; the library would cover the page.
       renderLoading={NO_OVERLAY}
-      onLoadStart={(e) => {
-        track(e.nativeEvent);
-        props.onLoadStart();
-      }}
-      onLoadEnd={(e) => {
-        track(e.nativeEvent);
-        props.onLoadStop();
-      }}
-      onError={(e) => {
-        // The engine shows its own error page; without this the library draws an English one over it.
-        e.preventDefault();
-        props.onLoadError();
-      }}
+      onLoadStart={(e) => track(e.nativeEvent)}
+      onLoadEnd={(e) => track(e.nativeEvent)}
+      // The engine shows its own error page; without this the library draws an English one over it.
+      onError={(e) => e.preventDefault()}
       onHttpError={() => undefined}
       onLoadProgress={(e: WebViewProgressEvent) => {
         track(e.nativeEvent);
         props.onProgress(Math.round(e.nativeEvent.progress * 100));
       }}
-      onNavigationStateChange={(e) => {
-        track(e);
-        props.onHistory();
-      }}
+      onNavigationStateChange={(e) => track(e)}
       onShouldStartLoadWithRequest={(req: ShouldStartLoadRequest) => props.onNavigation(req.url)}
     />
   );

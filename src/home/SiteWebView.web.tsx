@@ -25,7 +25,6 @@ export const SiteWebView = forwardRef<WebViewController, SiteWebViewProps>(funct
 
   const controller: WebViewController = {
     loadUrl: (url) => {
-      handlers.current.onLoadStart();
       handlers.current.onProgress(10);
       if (frame.current) frame.current.src = url;
     },
@@ -71,14 +70,11 @@ export const SiteWebView = forwardRef<WebViewController, SiteWebViewProps>(funct
           e.preventDefault();
           return;
         }
-        handlers.current.onLoadStart();
         handlers.current.onProgress(10);
       },
       true,
     );
     handlers.current.onProgress(100);
-    handlers.current.onLoadStop();
-    handlers.current.onHistory();
   };
 
   const trusted = (props.options.trustedPermissionOrigins as string[] | undefined) ?? [];

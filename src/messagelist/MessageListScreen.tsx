@@ -3,29 +3,16 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { log } from '../platform/log';
-import { getPreferences } from '../platform/preferences';
 import { strings } from '../strings';
 import { Dialog } from '../ui/Dialog';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { useScreenState } from '../ui/useScreenState';
 import { MessageListScreenState, type MessageCard, type MessageListDeps } from './MessageListScreenState';
-import { MessageStore, systemClock } from './messageStore';
+import { messageListDeps } from './messageListDeps';
 
-export const messageListDeps: MessageListDeps = {
-  async getSharedPreference() {
-    const prefs = await getPreferences();
-    const store = new MessageStore(prefs);
-    await store.reloadStore();
-    return store;
-  },
-  clock: systemClock,
-  log,
-};
-
-export function MessageListScreen({ deps = messageListDeps }: { deps?: MessageListDeps }) {
-  const state = useScreenState(() => new MessageListScreenState(deps));
+export function MessageListScreen({ deps }: { deps?: MessageListDeps }) {
+  const state = useScreenState(() => new MessageListScreenState(deps ?? messageListDeps()));
   const navigation = useNavigation();
   const [confirming, setConfirming] = useState<number | undefined>(undefined);
   return (

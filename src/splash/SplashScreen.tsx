@@ -2,37 +2,17 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
-import { sharedConnectivityChecker } from '../connectivity/shared';
 import type { RootStackParamList } from '../navigation';
-import { httpGet } from '../platform/http';
-import { log } from '../platform/log';
-import { settings } from '../settings';
 import { strings } from '../strings';
-import { appSnackbars } from '../ui/snackbars';
 import { Text } from '../ui/Text';
 import { colors, fonts } from '../ui/theme';
 import { useScreenState } from '../ui/useScreenState';
-import { SplashScreenState, type SplashDeps } from './SplashScreenState';
-
-export function useSplashDeps(): SplashDeps {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const s = settings();
-  return {
-    configUrls: s.configUrls,
-    probeHost: s.probeHost,
-    envelope: { key: s.envelopeKey, iv: s.envelopeIv },
-    checker: sharedConnectivityChecker(),
-    httpGet,
-    snackbars: appSnackbars,
-    replaceRoute: (name, args) => navigation.replace(name, args),
-    afterFirstFrame: (cb) => requestAnimationFrame(() => setTimeout(cb, 0)),
-    log,
-  };
-}
+import { splashDeps } from './splashDeps';
+import { SplashScreenState } from './SplashScreenState';
 
 export function SplashScreen() {
-  const deps = useSplashDeps();
-  const state = useScreenState(() => new SplashScreenState(deps));
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const state = useScreenState(() => new SplashScreenState(splashDeps(navigation)));
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return <SplashView appVersion={state.appVersion} width={window.width} height={window.height} insets={insets} />;

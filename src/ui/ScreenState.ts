@@ -10,6 +10,11 @@ export abstract class ScreenState {
     for (const l of [...this.listeners]) l();
   }
 
+  /** Renders the view again with the fields as they are. */
+  rebuild(): void {
+    this.setState(() => undefined);
+  }
+
   initState(): void {}
 
   dispose(): void {}

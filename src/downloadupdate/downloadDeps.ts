@@ -1,0 +1,23 @@
+// The download screen's platform services, wired once when the screen is made.
+import { mathRandomInt } from '../messagelist/messageStore';
+import type { AppNavigation } from '../navigation';
+import { downloader, installPackage } from '../platform/downloader';
+import { log } from '../platform/log';
+import { storagePermissions } from '../platform/permissions';
+import { realTimers } from '../platform/timers';
+import { appSnackbars } from '../ui/snackbars';
+import type { DownloadUpdateDeps } from './DownloadUpdateScreenState';
+
+export function downloadDeps(navigation: AppNavigation, route: { params?: unknown }): DownloadUpdateDeps {
+  return {
+    routeParams: () => route.params,
+    permissions: storagePermissions,
+    downloader,
+    installPackage,
+    replaceRoute: (name, args) => navigation.replace(name, args),
+    randomInt: mathRandomInt,
+    timers: realTimers,
+    snackbars: appSnackbars,
+    log,
+  };
+}
