@@ -1,7 +1,6 @@
 // Start-up and the application object: the route table, the theme, the snack-bar host.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { loadAsync, useFonts } from 'expo-font';
 import * as NativeSplash from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
@@ -17,6 +16,7 @@ import { prefetchScreens, screens } from './screens';
 import { settings } from './settings';
 import { SplashScreen } from './splash/SplashScreen';
 import { strings } from './strings';
+import { MaterialIcons } from './ui/icons';
 import { SnackbarHost } from './ui/SnackbarHost';
 import { appSnackbars } from './ui/snackbars';
 import { colors, laterFontFiles, splashFontFiles } from './ui/theme';
