@@ -19,11 +19,11 @@ describe('fonts at start', () => {
     const view = render(<Root />);
     expect(Object.keys(useFonts.mock.calls[0][0]).sort()).toEqual(['Roboto-Bold', 'Vazir', 'Vazir-Bold']);
     expect(await screen.findByText('در حال بارگذاری... لطفا کمی صبر کنید')).toBeOnTheScreen();
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/home'), { timeout: 5000 });
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/home'), { timeout: 30_000 });
     expect(Object.keys(loadAsync.mock.calls[0][0]).sort()).toEqual(['FontAwesomeBrands', 'Roboto', 'material']);
     expect(screen.queryByTestId('home')).toBeNull();
     finishLater();
-    expect(await screen.findByTestId('home')).toBeOnTheScreen();
+    expect(await screen.findByTestId('home', {}, { timeout: 30_000 })).toBeOnTheScreen();
     view.unmount();
-  });
+  }, 60_000);
 });

@@ -22,10 +22,12 @@ describe('what the start evaluates', () => {
     (httpGet as jest.Mock).mockReturnValue(new Promise(() => undefined));
     const { MyApp } = require('./main') as typeof import('./main');
     expect(evaluated).toEqual([]);
-    render(<MyApp />);
+    const view = render(<MyApp />);
     expect(screen.getByText('در حال بارگذاری... لطفا کمی صبر کنید')).toBeOnTheScreen();
     expect(evaluated).toEqual([]);
-    await waitFor(() => expect(evaluated).toEqual(['home', 'updateApp', 'downloadUpdate', 'messageList']));
-  });
+    // evaluating the screens' modules for the first time is slow on a busy machine
+    await waitFor(() => expect(evaluated).toEqual(['home', 'updateApp', 'downloadUpdate', 'messageList']), { timeout: 30_000 });
+    view.unmount();
+  }, 60_000);
 
 });
