@@ -2,6 +2,9 @@
 
 export class Utf8Error extends Error {}
 
+/** Characters per String.fromCharCode call, well below any engine's limit on arguments. */
+const ASCII_SLICE = 4096;
+
 /**
  * Decodes UTF-8 bytes. With `fatal` a malformed sequence throws; without it each maximal
  * malformed subpart becomes U+FFFD, as the WHATWG decoder does.
@@ -22,8 +25,13 @@ export function decodeUtf8(bytes: Uint8Array, fatal: boolean): string {
     if (chunk.length > 4096) flush();
     const b0 = bytes[i]!;
     if (b0 < 0x80) {
-      chunk.push(b0);
-      i += 1;
+      // A run of ASCII (all of an envelope's text) becomes text a slice at a time: on an
+      // interpreter, one call per slice costs far less than one array push per byte.
+      let end = i + 1;
+      while (end < bytes.length && bytes[end]! < 0x80 && end - i < ASCII_SLICE) end++;
+      if (chunk.length > 0) flush();
+      out.push(String.fromCharCode.apply(null, bytes.subarray(i, end) as unknown as number[]));
+      i = end;
       continue;
     }
     let need: number;
