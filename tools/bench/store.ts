@@ -1,7 +1,7 @@
 // The message store at 100, 1,000 and 10,000 records: one append, one delete and one reload with a
-// read of the list, each
-// with the preference writes it causes awaited. The storage underneath keeps its entries in memory
-// and answers in a later turn, as AsyncStorage does; the figures are the store's own work.
+// read of the list, each with the preference writes it causes awaited. The storage underneath keeps
+// its entries in memory and answers in a later turn, as AsyncStorage does: the figures are the
+// store's own work.
 import { performance } from 'node:perf_hooks';
 import { KEY_LIST, KEY_UNREAD, MessageStore } from '../../src/messagelist/messageStore';
 import { Preferences, type PreferenceStorage } from '../../src/platform/preferences';
