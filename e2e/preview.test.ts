@@ -129,5 +129,4 @@ describe('the app in a browser', () => {
     await page.getByText('بررسی مجدد').waitFor({ state: 'detached' });
     await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor();
   });
-
 });
