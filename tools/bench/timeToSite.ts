@@ -74,10 +74,10 @@ async function appRound(browser: Browser, origin: string): Promise<{ own: number
   }
 }
 
-export async function measureTimeToSite(blankWebDir: string, rounds = 10): Promise<TimeToSite> {
+export async function measureTimeToSite(blankWebDir: string, rounds = 10, appDir = PREVIEW_DIR): Promise<TimeToSite> {
   const config = join(__dirname, '..', 'sample-config.json');
   // The app's development settings point at this port: run the benchmark in its own network namespace.
-  const app = await startMirror({ port: Number(new URL(DEV_MIRROR).port), config, appDir: PREVIEW_DIR });
+  const app = await startMirror({ port: Number(new URL(DEV_MIRROR).port), config, appDir });
   let blank: { server: Server; origin: string } | undefined;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
