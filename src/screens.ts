@@ -14,7 +14,7 @@ export const screens = {
 
 /** Evaluates the screens' modules, the home screen's first, each in a task of its own. */
 export function prefetchScreens(schedule: (task: () => void) => void = (task) => setTimeout(task, 0)): void {
-  const order = [screens.home];
+  const order = [screens.home, screens.updateApp, screens.downloadUpdate, screens.messageList];
   const next = (i: number) => {
     if (i >= order.length) return;
     schedule(() => {
