@@ -206,20 +206,4 @@ describe('the app in a browser', () => {
     await page.getByText('بررسی مجدد').waitFor({ state: 'detached' });
     await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor();
   });
-
-  it('prints the start time of the app against the site alone', TIMEOUT, async () => {
-    const timeTo = async (url: string, ready: (p: import('playwright-core').Page) => Promise<void>) => {
-      const page = await phone(preview);
-      const t0 = Date.now();
-      await page.goto(url);
-      await ready(page);
-      const ms = Date.now() - t0;
-      await page.context().close();
-      return ms;
-    };
-    const app = await timeTo(`${preview.origin}/`, (p) => site(p).getByText('سایت نمایشی برای آزمودن برنامه').waitFor());
-    const direct = await timeTo(`${preview.origin}/site/`, (p) => p.getByText('سایت نمایشی برای آزمودن برنامه').waitFor());
-    console.log(`start to site in the app: ${app} ms; the site alone: ${direct} ms; ratio ${(app / direct).toFixed(1)}`);
-    assert.ok(app > 0 && direct > 0);
-  });
 });

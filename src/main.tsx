@@ -1,27 +1,25 @@
 // Start-up and the application object: the route table, the theme, the snack-bar host.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import * as NativeSplash from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { DownloadUpdateScreen } from './downloadupdate/DownloadUpdateScreen';
-import { HomeScreen } from './home/HomeScreen';
-import { MessageListScreen } from './messagelist/MessageListScreen';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { log } from './platform/log';
 import { push } from './platform/push';
 import { PushSetup } from './push/PushSetup';
 import { installPreviewPush } from './push/preview';
 import { pushDeps } from './push/pushDeps';
+import { prefetchScreens, screens } from './screens';
 import { settings } from './settings';
 import { SplashScreen } from './splash/SplashScreen';
 import { strings } from './strings';
-import { UpdateAppScreen } from './updateapp/UpdateAppScreen';
+import { MaterialIcons } from './ui/icons';
 import { SnackbarHost } from './ui/SnackbarHost';
 import { appSnackbars } from './ui/snackbars';
-import { colors, fontFiles } from './ui/theme';
+import { colors, laterFontFiles, splashFontFiles } from './ui/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -39,6 +37,37 @@ export async function main(): Promise<void> {
   }
 }
 
+let laterFonts: Promise<void> | undefined;
+let laterFontsSettled = false;
+
+/** The faces the splash does not use, with the toolbar's icons; loaded once. */
+export function loadLaterFonts(): Promise<void> {
+  laterFonts ??= loadAsync({ ...laterFontFiles, ...MaterialIcons.font })
+    .catch((e: Error) => log(`fonts could not be loaded: ${e.message}`))
+    .finally(() => {
+      laterFontsSettled = true;
+    });
+  return laterFonts;
+}
+
+/** The home screen, once the faces and icons of its toolbar are loaded (as a rule long before). */
+function HomeRoute() {
+  // Required once, when the route first shows (the module is cached after that).
+  const [Home] = useState(screens.home);
+  const [fontsReady, setFontsReady] = useState(laterFontsSettled);
+  useEffect(() => {
+    if (fontsReady) return;
+    let mounted = true;
+    void loadLaterFonts().then(() => mounted && setFontsReady(true));
+    return () => {
+      mounted = false;
+    };
+  }, [fontsReady]);
+  return fontsReady ? <Home /> : null;
+}
+
+const homeRoute = () => HomeRoute;
+
 export function App() {
   // Push reception is set up once, before the first build.
   useState(() => {
@@ -47,6 +76,16 @@ export function App() {
     installPreviewPush();
     return state;
   });
+  useEffect(() => {
+    // After the first frame and behind the splash's own first-frame work, while it waits for the network.
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        void loadLaterFonts();
+        prefetchScreens();
+      }, 0),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <SafeAreaProvider>
       <StatusBar barStyle="light-content" backgroundColor={colors.slate} />
@@ -54,10 +93,10 @@ export function App() {
         <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => strings.appTitle }}>
           <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false, animation: 'fade' }}>
             <Stack.Screen name="splash" component={SplashScreen} />
-            <Stack.Screen name="/home" component={HomeScreen} />
-            <Stack.Screen name="/updateApp" component={UpdateAppScreen} />
-            <Stack.Screen name="/downloadUpdate" component={DownloadUpdateScreen} />
-            <Stack.Screen name="/messageList" component={MessageListScreen} />
+            <Stack.Screen name="/home" getComponent={homeRoute} />
+            <Stack.Screen name="/updateApp" getComponent={screens.updateApp} />
+            <Stack.Screen name="/downloadUpdate" getComponent={screens.downloadUpdate} />
+            <Stack.Screen name="/messageList" getComponent={screens.messageList} />
           </Stack.Navigator>
         </NavigationContainer>
         <SnackbarHost queue={appSnackbars} />
@@ -68,10 +107,10 @@ export function App() {
 
 void NativeSplash.preventAutoHideAsync().catch(() => undefined);
 
-/** Keeps the native splash up until the push project is initialised and the fonts are loaded. */
+/** Keeps the native splash up until the push project is initialised and the splash's fonts are loaded. */
 export function Root() {
   const [started, setStarted] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const [fontsLoaded, fontError] = useFonts(splashFontFiles);
   useEffect(() => {
     void main().finally(() => setStarted(true));
   }, []);

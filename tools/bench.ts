@@ -1,72 +1,169 @@
-// Times the JavaScript work between an accepted answer and the navigation: one envelope decode
-// and one JSON parse of a 2 KB document, as the splash does them.
-import { performance } from 'node:perf_hooks';
-import { versionCode } from '../src/config/document';
-import { encodeEnvelope, randomFiller } from '../src/config/envelope';
-import { decodeConfiguration } from '../src/config/fetchConfiguration';
-import { routeArgs } from '../src/config/routeArgs';
-import { MessageListScreenState } from '../src/messagelist/MessageListScreenState';
-import { KEY_LIST, MessageStore } from '../src/messagelist/messageStore';
-import { Preferences } from '../src/platform/preferences';
+// `npm run bench`: what a user waits for, each figure printed beside its limit. It reports and
+// exits 0; only a failure of the code under test makes it exit 1. Sections (all by default):
+//   npm run bench -- [path] [store] [list] [bundle] [site]
+// The time to site serves the preview on the development port 8724: run it in a network namespace
+// of its own where other work uses that port (see the README).
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { encodeEnvelope, INNER_FILLER_LENGTH, OUTER_FILLER_LENGTH, randomFiller } from '../src/config/envelope';
+import { encodeUtf8 } from '../src/config/utf8';
 import { readSettings } from '../src/settings/schema';
+import { blankApp, findFile } from './bench/blankApp';
+import { buildPathBundle, hermesAvailable, runInHermes, runInNode } from './bench/engines';
+import { measureStore } from './bench/store';
+import { measureTimeToSite } from './bench/timeToSite';
+import { bytesPerPackage } from './lib/bundleCost';
+import { PREVIEW_DIR } from './preview';
 
-const s = readSettings({});
-const secret = { key: s.envelopeKey, iv: s.envelopeIv };
-const rand = (n: number) => crypto.getRandomValues(new Uint8Array(n));
+const ROOT = join(__dirname, '..');
+const sections = process.argv.slice(2);
+const wanted = (s: string) => sections.length === 0 || sections.includes(s);
+let failed = false;
 
-const doc: Record<string, string> = {
-  url: 'https://site.example/',
-  instagram: 'https://instagram.com/vastel',
-  telegram: 'https://t.me/vastel',
-  share: 'https://site.example/app.apk',
-  version_code: '4',
-  update_url: 'https://site.example/app.apk',
-};
-for (let i = 0; JSON.stringify(doc).length < 2048; i++) doc[`note${i}`] = 'پیام آزمایشی برای اندازه سند';
-const envelope = encodeEnvelope(JSON.stringify(doc), secret, { outer: randomFiller(31, rand), inner: randomFiller(105, rand) });
-
-function attempt(): number {
-  const config = decodeConfiguration(envelope, secret);
-  const args = routeArgs(config.documentText);
-  return versionCode(config.document) + args.jsonData.length;
+const ms = (n: number) => `${n.toFixed(n < 10 ? 2 : 1)} ms`;
+function figure(label: string, value: number, limit: number, unit: (n: number) => string = ms): void {
+  console.log(`  ${label}: ${unit(value)} (limit ${unit(limit)}) ${value <= limit ? 'within' : 'OVER'}`);
+}
+function fail(what: string, e: unknown): void {
+  failed = true;
+  console.log(`  ${what} FAILED: ${(e as Error)?.stack ?? String(e)}`);
 }
 
-export function timeIt(label: string, runs: number, fn: () => unknown, limitMs: number): boolean {
-  for (let i = 0; i < 50; i++) fn(); // warm up
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    fn();
-    times.push(performance.now() - t0);
+/** A 2 KB configuration document in its envelope, as the development mirror serves it. */
+function sampleAnswer() {
+  const s = readSettings({});
+  const doc: Record<string, string> = {
+    url: 'https://site.example/',
+    instagram: 'https://instagram.com/vastel',
+    telegram: 'https://t.me/vastel',
+    share: 'https://site.example/app.apk',
+    version_code: '4',
+    update_url: 'https://site.example/app.apk',
+  };
+  for (let i = 0; JSON.stringify(doc).length < 2048; i++) doc[`note${i}`] = 'پیام آزمایشی برای اندازه سند';
+  const rand = (n: number) => crypto.getRandomValues(new Uint8Array(n));
+  const text = JSON.stringify(doc);
+  const envelope = encodeEnvelope(text, { key: s.envelopeKey, iv: s.envelopeIv }, { outer: randomFiller(OUTER_FILLER_LENGTH, rand), inner: randomFiller(INNER_FILLER_LENGTH, rand) });
+  return { input: { body: encodeUtf8(envelope), contentType: 'application/json', key: s.envelopeKey, iv: s.envelopeIv }, documentBytes: text.length };
+}
+
+function configPath(): void {
+  const { input, documentBytes } = sampleAnswer();
+  console.log(`\nFrom an accepted answer to the home screen's document (${documentBytes} B document; splash, then the home screen's first build)`);
+  try {
+    const bundle = buildPathBundle(input, 200);
+    const node = runInNode(bundle, 5);
+    figure(`Node, first call (mean of ${node.processes} fresh processes)`, node.cold, 5);
+    figure('Node, warm', node.warm, 5);
+    if (!hermesAvailable()) {
+      console.log('  Hermes: not measured (the hermes-engine-cli package has no VM for this system)');
+      return;
+    }
+    const hermes = runInHermes(bundle, 15);
+    figure(`Hermes VM, first call (mean of ${hermes.processes} fresh processes)`, hermes.cold, 5);
+    figure('Hermes VM, warm', hermes.warm, 5);
+  } catch (e) {
+    fail('the configuration path', e);
   }
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(runs / 2)]!;
-  const p95 = times[Math.floor(runs * 0.95)]!;
-  const ok = p95 < limitMs;
-  console.log(`${label}: median ${median.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms (limit ${limitMs} ms) ${ok ? 'ok' : 'TOO SLOW'}`);
-  return ok;
 }
 
-// An inbox of 1,000 unexpired records.
-const now = Date.now();
-const inbox = JSON.stringify(
-  Array.from({ length: 1000 }, (_, i) => ({ id: i, title: `عنوان ${i}`, text: 'متن پیام آزمایشی '.repeat(4), dtime: now + 86_400_000 - i })),
-);
-const prefs = new Preferences({ getAll: async () => ({}), set: async () => undefined });
-const store = new MessageStore(prefs);
-
-function append(): void {
-  prefs.setString(KEY_LIST, inbox);
-  store.appendMessage('تازه', 'پیام', true);
+async function store(): Promise<void> {
+  console.log('\nThe message store, the writes awaited (medians)');
+  const limits: Record<number, number> = { 100: 2, 1000: 10, 10000: 100 };
+  for (const n of [100, 1000, 10000]) {
+    try {
+      const r = await measureStore(n, n === 10000 ? 21 : 51);
+      for (const op of ['append', 'delete', 'reload'] as const) figure(`${op} at ${n.toLocaleString('en')} records`, r[op], limits[n]!);
+    } catch (e) {
+      fail(`the store at ${n} records`, e);
+    }
+  }
 }
 
-const screen = new MessageListScreenState({ getSharedPreference: async () => store, clock: { nowMicros: () => Date.now() * 1000 }, log: () => undefined });
-screen.messagesJson = inbox;
-const cardPass = () => screen.buildCards();
+function messageList(): void {
+  console.log('\nThe message list screen in the test renderer');
+  const dir = mkdtempSync(join(tmpdir(), 'vastel-bench-'));
+  const out = join(dir, 'list.json');
+  try {
+    const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { jest: { projects: Record<string, unknown>[] } };
+    const app = pkg.jest.projects.find((p) => p.displayName === 'app')!;
+    const config = { ...app, rootDir: ROOT, testMatch: ['<rootDir>/tools/bench/*.bench.tsx'], testPathIgnorePatterns: ['/node_modules/'] };
+    execFileSync(join(ROOT, 'node_modules', '.bin', 'jest'), ['--ci', '--silent', '--config', JSON.stringify(config)], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      env: { ...process.env, BENCH_OUT: out },
+    });
+    const r = JSON.parse(readFileSync(out, 'utf8')) as { render: number; deleteOne: number; shown: number };
+    figure(`render of 1,000 records to the first card (${r.shown} cards mounted)`, r.render, 2000);
+    figure('delete of one card, from the confirmation to its going', r.deleteOne, 500);
+  } catch (e) {
+    const stderr = (e as { stderr?: Buffer }).stderr?.toString();
+    fail('the message list screen', stderr || e);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
 
-const results = [
-  timeIt(`accepted body to navigation (${JSON.stringify(doc).length} B document)`, 500, attempt, 5),
-  timeIt('one append to an inbox of 1,000 records', 200, append, 10),
-  timeIt('one card pass over 1,000 records', 200, cardPass, 10),
-];
-if (results.includes(false)) process.exitCode = 1;
+function exportAndroid(cwd: string, out: string, extra: string[] = []): void {
+  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out, ...extra], { cwd, stdio: ['ignore', 'ignore', 'pipe'], env: { ...process.env, CI: '1' } });
+}
+
+function bundle(): void {
+  console.log('\nThe Android bundle (Hermes bytecode) against the blank app of the same SDK');
+  const dir = mkdtempSync(join(tmpdir(), 'vastel-bench-'));
+  try {
+    const blank = blankApp();
+    exportAndroid(ROOT, join(dir, 'hbc'));
+    const ours = readFileSync(findFile(join(dir, 'hbc'), '.hbc')!).length;
+    const base = readFileSync(blank.androidBundle).length;
+    const kb = (n: number) => `${n.toLocaleString('en')} B`;
+    console.log(`  the app: ${kb(ours)}; the blank app: ${kb(base)}`);
+    figure('added over the blank app', ours - base, 900_000, kb);
+
+    // What each package adds, in minified JavaScript (the bytecode follows it roughly).
+    exportAndroid(ROOT, join(dir, 'js'), ['--no-bytecode', '--source-maps']);
+    const blankJs = join(blank.dir, 'dist-android-js');
+    if (!findFile(blankJs, '.js.map')) exportAndroid(blank.dir, blankJs, ['--no-bytecode', '--source-maps']);
+    const mine = bytesPerPackage(findFile(join(dir, 'js'), '.js')!);
+    const theirs = bytesPerPackage(findFile(blankJs, '.js')!);
+    const added = [...mine].map(([p, n]) => [p, n - (theirs.get(p) ?? 0)] as const).filter(([, n]) => n > 0);
+    added.sort((a, b) => b[1] - a[1]);
+    console.log('  the largest additions, minified JavaScript ("(unmapped)" is module wrappers and data without a source):');
+    for (const [p, n] of added.slice(0, 15)) console.log(`    ${(n / 1000).toFixed(1).padStart(7)} KB  ${p}`);
+  } catch (e) {
+    fail('the Android export', (e as { stderr?: Buffer }).stderr?.toString() || e);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function timeToSite(): Promise<void> {
+  console.log('\nTime to site in the browser preview (fresh contexts, interleaved, medians)');
+  try {
+    const blank = blankApp();
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', PREVIEW_DIR], { cwd: ROOT, stdio: ['ignore', 'ignore', 'pipe'], env: { ...process.env, CI: '1' } });
+    const r = await measureTimeToSite(blank.webDir, 10);
+    console.log(`  blank Expo app, first paint: ${ms(r.blankFirstPaint)}; the demo site directly: ${ms(r.siteDirect)}`);
+    console.log(`  the app: its own first paint ${ms(r.appFirstPaint)}, the site in its frame ${ms(r.appToSite)}`);
+    figure(`ratio to (blank + direct), ${r.rounds} rounds, range ${r.ratioMin.toFixed(2)}–${r.ratioMax.toFixed(2)}`, r.ratio, 1.3, (n) => `${n.toFixed(2)}×`);
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      console.log("  not measured: port 8724 is in use; run it in a network namespace: unshare -n sh -c 'ip link set lo up && npm run bench -- site'");
+      return;
+    }
+    fail('the time to site', e);
+  }
+}
+
+async function main(): Promise<void> {
+  if (wanted('path')) configPath();
+  if (wanted('store')) await store();
+  if (wanted('list')) messageList();
+  if (wanted('bundle')) bundle();
+  if (wanted('site')) await timeToSite();
+  if (failed) process.exitCode = 1;
+}
+
+void main();

@@ -33,6 +33,19 @@ describe('UTF-8 decoding agrees with the platform decoder', () => {
     else expect(decodeUtf8(b, true)).toBe(expected);
   });
 
+  const ascii = (n: number) => Array.from({ length: n }, (_, i) => 0x20 + (i % 95));
+  it.each([
+    ['a long ASCII run', ascii(10_000)],
+    ['ASCII runs on either side of Persian', [...ascii(5000), 0xd9, 0x88, ...ascii(4097), 0xd8, 0xa7]],
+    ['a malformed byte after a long ASCII run', [...ascii(4096), 0xff, ...ascii(3)]],
+    ['a truncated sequence between ASCII runs', [...ascii(4095), 0xe2, 0x82, ...ascii(4097)]],
+  ])('%s', (_name, bytes) => {
+    const b = Uint8Array.from(bytes);
+    expect(decodeUtf8(b, false)).toBe(lenient.decode(b));
+    if (b.includes(0xff) || b.includes(0xe2)) expect(() => decodeUtf8(b, true)).toThrow(Utf8Error);
+    else expect(decodeUtf8(b, true)).toBe(strict.decode(b));
+  });
+
   it('agrees on random byte strings', () => {
     let seed = 1;
     const next = () => (seed = (seed * 48271) % 2147483647);

@@ -2,6 +2,9 @@
 
 export class Utf8Error extends Error {}
 
+/** Bytes per String.fromCharCode call, well below any engine's limit on arguments. */
+const SLICE = 4096;
+
 /**
  * Decodes UTF-8 bytes. With `fatal` a malformed sequence throws; without it each maximal
  * malformed subpart becomes U+FFFD, as the WHATWG decoder does.
@@ -10,20 +13,28 @@ export function decodeUtf8(bytes: Uint8Array, fatal: boolean): string {
   const out: string[] = [];
   let chunk: number[] = [];
   const flush = () => {
-    out.push(String.fromCodePoint(...chunk));
+    out.push(String.fromCodePoint.apply(null, chunk));
     chunk = [];
   };
   const bad = (at: number) => {
     if (fatal) throw new Utf8Error(`malformed UTF-8 at byte ${at}`);
     chunk.push(0xfffd);
   };
+  // every byte as the character of its own number: ASCII bytes read the same as in UTF-8
+  const latin = decodeLatin1(bytes);
+  const nonAscii = /[\x80-\xff]/g;
   let i = 0;
   while (i < bytes.length) {
     if (chunk.length > 4096) flush();
     const b0 = bytes[i]!;
     if (b0 < 0x80) {
-      chunk.push(b0);
-      i += 1;
+      // A run of ASCII (all of an envelope's text) is found and cut by the engine's own string
+      // code: on an interpreter that costs far less than a step of this loop per byte.
+      nonAscii.lastIndex = i;
+      const end = nonAscii.exec(latin)?.index ?? bytes.length;
+      if (chunk.length > 0) flush();
+      out.push(latin.slice(i, end));
+      i = end;
       continue;
     }
     let need: number;
@@ -88,6 +99,7 @@ export function encodeUtf8(text: string): Uint8Array {
 /** ISO-8859-1: every byte is the code point of the same number. */
 export function decodeLatin1(bytes: Uint8Array): string {
   let s = '';
-  for (let i = 0; i < bytes.length; i += 4096) s += String.fromCharCode(...bytes.subarray(i, i + 4096));
+  // apply takes the typed array as it is; a spread would walk it through its iterator
+  for (let i = 0; i < bytes.length; i += SLICE) s += String.fromCharCode.apply(null, bytes.subarray(i, i + SLICE) as unknown as number[]);
   return s;
 }

@@ -1,5 +1,5 @@
 // The small bar above the site: one icon button per action, the unread badge on the messages one.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../ui/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { strings } from '../strings';
 import { Text } from '../ui/Text';

@@ -1,9 +1,15 @@
-// The local-notification facility (expo-notifications).
-import * as Notifications from 'expo-notifications';
+// The local-notification facility (expo-notifications). Its functions are imported from their own
+// modules: the package's index brings all of its API (and the Expo push token registration) into
+// the bundle for the four calls made here.
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
 /** Asks to post notifications; on Android 13 and later this shows the system's prompt. */
 export function requestNotificationPermission(): Promise<unknown> {
-  return Notifications.requestPermissionsAsync({
+  return requestPermissionsAsync({
     ios: { allowAlert: true, allowSound: true, allowBadge: true },
   });
 }
@@ -34,22 +40,22 @@ export interface LocalNotifications {
 export const localNotifications: LocalNotifications = {
   async initialise(channels) {
     // Notifications that arrive while the app is in front are shown too.
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       handleNotification: async () => ({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true }),
     });
     for (const c of channels) {
-      await Notifications.setNotificationChannelAsync(c.id, {
+      await setNotificationChannelAsync(c.id, {
         name: c.name,
         description: c.description,
         showBadge: c.showBadge,
         lightColor: c.lightColor,
-        importance: Notifications.AndroidImportance.DEFAULT,
+        importance: AndroidImportance.DEFAULT,
       });
     }
   },
   async post(n, channel) {
     // The same identifier replaces the notification shown before.
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       identifier: String(n.id),
       content: { title: n.title ?? undefined, body: n.body ?? undefined, color: channel.defaultColor },
       trigger: { channelId: n.channelId },

@@ -1,0 +1,49 @@
+// The message list screen through its real component in the test renderer: the render of an inbox
+// of 1,000 records up to its first card, and the delete of one card from its confirmation to the
+// card's going. Run by `npm run bench` through Jest, which writes the figures to BENCH_OUT.
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { writeFileSync } from 'node:fs';
+import { performance } from 'node:perf_hooks';
+import { memoryStorage } from '../../test/memoryStorage';
+import { renderInStack } from '../../test/renderInStack';
+import { MessageListScreen } from '../../src/messagelist/MessageListScreen';
+import type { MessageListDeps } from '../../src/messagelist/MessageListScreenState';
+import { KEY_LIST, KEY_UNREAD, MessageStore } from '../../src/messagelist/messageStore';
+import { Preferences } from '../../src/platform/preferences';
+
+const NOW = 1_750_000_000_000;
+const CARDS = 1000;
+
+it('renders 1,000 cards and deletes one', async () => {
+  const storage = memoryStorage();
+  const list = Array.from({ length: CARDS }, (_, i) => ({ id: i, title: `عنوان ${i}`, text: 'متن پیام آزمایشی '.repeat(4), dtime: NOW + 86_400_000 - i }));
+  storage.data.set(KEY_LIST, `s:${JSON.stringify(list)}`);
+  storage.data.set(KEY_UNREAD, 'b:true');
+  const prefs = new Preferences(storage);
+  const clock = { nowMicros: () => NOW * 1000 };
+  const deps: MessageListDeps = {
+    async getSharedPreference() {
+      const store = new MessageStore(prefs, clock, () => 1);
+      await store.reloadStore();
+      return store;
+    },
+    clock,
+    log: () => undefined,
+  };
+  const Screen = () => <MessageListScreen deps={deps} />;
+
+  const t0 = performance.now();
+  renderInStack(Screen, undefined, 'below');
+  await screen.findByText('عنوان 0', {}, { timeout: 60_000 });
+  const render = performance.now() - t0;
+  const shown = screen.getAllByTestId('message-card').length;
+
+  fireEvent.press(screen.getAllByTestId('delete-message')[0]!);
+  const t1 = performance.now();
+  fireEvent.press(screen.getByTestId('delete-yes'));
+  await waitFor(() => expect(screen.queryByText('عنوان 0')).toBeNull(), { timeout: 60_000 });
+  const deleteOne = performance.now() - t1;
+  await prefs.flush();
+
+  if (process.env.BENCH_OUT) writeFileSync(process.env.BENCH_OUT, JSON.stringify({ render, deleteOne, shown }));
+}, 120_000);
