@@ -2,6 +2,7 @@
 // as the first probe is done; afterwards every subscriber hears only changes. It probes every
 // 1.5 s while anybody listens, and stops and forgets the last state when the last one leaves.
 import type { DnsLookup } from '../platform/dnsLookup';
+import { realTimers, type TimerApi } from '../platform/timers';
 
 export const PROBE_INTERVAL_MS = 1500;
 
@@ -17,15 +18,10 @@ export interface Subscription {
   cancel(): void;
 }
 
-export interface TimerApi {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
+export type { TimerApi } from '../platform/timers';
 
-const realTimers: TimerApi = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-};
+/** What a screen uses of the shared checker. */
+export type ConnectivityPort = Pick<ConnectivityChecker, 'setProbeHost' | 'subscribe'>;
 
 export class ConnectivityChecker {
   private probeHost = '';

@@ -2,7 +2,7 @@
 // check, the offline notice and the unread badge.
 import { readString, textForm, type JsonObject } from '../config/document';
 import { documentFromRouteArgs } from '../config/routeArgs';
-import type { ConnectivityListener, Subscription } from '../connectivity/checker';
+import type { ConnectivityPort, Subscription } from '../connectivity/checker';
 import type { UnreadStatus } from '../messagelist/messageStore';
 import type { Log } from '../platform/log';
 import type { TimerApi } from '../platform/timers';
@@ -27,7 +27,7 @@ export interface PullToRefreshController {
 export interface HomeDeps {
   probeHost: string;
   filter: FilterSettings;
-  checker: { setProbeHost(host: string): void; subscribe(l: ConnectivityListener): Subscription };
+  checker: ConnectivityPort;
   unreadStatus(): Promise<UnreadStatus>;
   /** the local-notification facility's permission request */
   requestNotificationPermission(): Promise<unknown>;

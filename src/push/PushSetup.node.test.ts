@@ -1,3 +1,4 @@
+import { realTimers } from '../platform/timers';
 import { memoryStorage } from '../../test/memoryStorage';
 import { MessageStore } from '../messagelist/messageStore';
 import { Preferences } from '../platform/preferences';
@@ -24,7 +25,7 @@ function world(opts: { subscribeFails?: boolean; writeMs?: number } = {}) {
     },
     notifications: { initialise: jest.fn(async () => undefined), post: jest.fn(async (n) => void posted.push(n)) },
     getStore: async () => store,
-    setTimeout: (fn, ms) => void setTimeout(fn, ms),
+    timers: realTimers,
     log: (l) => lines.push(l),
   };
   return { deps, store, storage, prefs, clock, lines, posted, fg: (m: PushMessage) => foreground!(m), bg: (m: PushMessage) => background!(m) };

@@ -2,6 +2,7 @@
 // message arrives — in the foreground, and in the background task that the platform starts.
 import type { MessageStore } from '../messagelist/messageStore';
 import type { Log } from '../platform/log';
+import type { TimerApi } from '../platform/timers';
 import type { LocalNotifications, NotificationChannel } from '../platform/notifications';
 import type { PushClient, PushMessage } from '../platform/push';
 
@@ -24,7 +25,7 @@ export interface PushDeps {
   notifications: LocalNotifications;
   /** this runtime's message store */
   getStore(): Promise<MessageStore>;
-  setTimeout(fn: () => void, ms: number): void;
+  timers: TimerApi;
   log: Log;
 }
 
@@ -66,7 +67,7 @@ export function backgroundHandler(deps: PushDeps): (m: PushMessage) => Promise<v
     const { title, body } = titleAndBody(m);
     post(deps, title, body);
     const store = await deps.getStore().catch((e: unknown) => void deps.log(`message could not be stored: ${String(e)}`));
-    await new Promise<void>((resolve) => deps.setTimeout(resolve, SAVE_DELAY_MS));
+    await new Promise<void>((resolve) => deps.timers.setTimeout(resolve, SAVE_DELAY_MS));
     if (store) {
       append(deps, store, title, body, false);
       if (!(await store.flush())) deps.log('message could not be written to storage');
@@ -103,6 +104,6 @@ export class PushSetup {
 
   async saveMessages(title: string | null, body: string | null): Promise<void> {
     const store = await this.deps.getStore().catch((e: unknown) => void this.deps.log(`message could not be stored: ${String(e)}`));
-    if (store) this.deps.setTimeout(() => append(this.deps, store, title, body, true), SAVE_DELAY_MS);
+    if (store) this.deps.timers.setTimeout(() => append(this.deps, store, title, body, true), SAVE_DELAY_MS);
   }
 }

@@ -1,5 +1,6 @@
 import { MessageStore } from '../messagelist/messageStore';
 import { log } from '../platform/log';
+import { realTimers } from '../platform/timers';
 import { localNotifications } from '../platform/notifications';
 import { getPreferences } from '../platform/preferences';
 import { push } from '../platform/push';
@@ -9,6 +10,6 @@ export const pushDeps: PushDeps = {
   push,
   notifications: localNotifications,
   getStore: async () => new MessageStore(await getPreferences()),
-  setTimeout: (fn, ms) => void setTimeout(fn, ms),
+  timers: realTimers,
   log,
 };

@@ -4,7 +4,7 @@ import { versionCode, type JsonObject } from '../config/document';
 import { decodeConfiguration, fetchConfiguration, type DecodedConfiguration } from '../config/fetchConfiguration';
 import { decodeEnvelope, type EnvelopeKey } from '../config/envelope';
 import { routeArgs, type RouteArgs } from '../config/routeArgs';
-import type { ConnectivityListener, Subscription } from '../connectivity/checker';
+import type { ConnectivityPort, Subscription } from '../connectivity/checker';
 import type { HttpFailure, HttpGet } from '../platform/http';
 import type { Log } from '../platform/log';
 import { ScreenState } from '../ui/ScreenState';
@@ -19,7 +19,7 @@ export interface SplashDeps {
   configUrls: readonly string[];
   probeHost: string;
   envelope: EnvelopeKey;
-  checker: { setProbeHost(host: string): void; subscribe(l: ConnectivityListener): Subscription };
+  checker: ConnectivityPort;
   httpGet: HttpGet;
   snackbars: Snackbars;
   replaceRoute(name: '/home' | '/updateApp', args: RouteArgs): void;

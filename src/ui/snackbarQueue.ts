@@ -1,5 +1,5 @@
 // An app-wide queue of snack bars: one shows at a time; one shown while another is up waits for it.
-import type { TimerApi } from '../connectivity/checker';
+import type { TimerApi } from '../platform/timers';
 
 export interface SnackbarRequest<C> {
   content: C;

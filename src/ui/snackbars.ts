@@ -1,3 +1,4 @@
+import { realTimers } from '../platform/timers';
 import { SnackbarQueue } from './snackbarQueue';
 
 /** What a snack bar shows; the host draws each kind. */
@@ -16,7 +17,4 @@ export const SNACKBAR_DURATION_MS = 4000;
 /** Notices that stay until tapped or hidden: two hours. */
 export const NOTICE_DURATION_MS = 7_200_000;
 
-export const appSnackbars = new SnackbarQueue<SnackbarContent>({
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-});
+export const appSnackbars = new SnackbarQueue<SnackbarContent>(realTimers);
