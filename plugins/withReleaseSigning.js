@@ -36,7 +36,8 @@ function setReleaseSigning(gradle) {
   const fail = () => {
     throw new Error('withReleaseSigning: the build.gradle template has changed');
   };
-  // The release build type's signing config, inside buildTypes (not the signing config of that name).
+  // The release build type's signing line, within its own block inside buildTypes (not the signing
+  // config of that name, nor another build type's line).
   const types = gradle.indexOf('buildTypes {');
   const typesEnd = types < 0 ? -1 : blockEnd(gradle, types + 'buildTypes '.length);
   const release = types < 0 ? -1 : gradle.indexOf('release {', types);
