@@ -28,3 +28,4 @@ const withDefaultNotificationChannel = (config, { channelId }) =>
   withAndroidManifest(config, (c) => ((c.modResults = setDefaultChannel(c.modResults, channelId)), c));
 
 module.exports = withDefaultNotificationChannel;
+module.exports.setDefaultChannel = setDefaultChannel;

@@ -4,11 +4,14 @@
 // whole layout on a phone set to Persian.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
+/** @param {any} manifest the parsed AndroidManifest.xml */
+function setLeftToRight(manifest) {
+  AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$['android:supportsRtl'] = 'false';
+  return manifest;
+}
+
 /** @type {import('expo/config-plugins').ConfigPlugin} */
-const withLeftToRight = (config) =>
-  withAndroidManifest(config, (c) => {
-    AndroidConfig.Manifest.getMainApplicationOrThrow(c.modResults).$['android:supportsRtl'] = 'false';
-    return c;
-  });
+const withLeftToRight = (config) => withAndroidManifest(config, (c) => ((c.modResults = setLeftToRight(c.modResults)), c));
 
 module.exports = withLeftToRight;
+module.exports.setLeftToRight = setLeftToRight;

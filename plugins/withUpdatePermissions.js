@@ -16,11 +16,13 @@ function addPermissions(manifest) {
   manifest.manifest.$ = { ...manifest.manifest.$, 'xmlns:tools': 'http://schemas.android.com/tools' };
   const names = new Set(PERMISSIONS.map((p) => p['android:name']));
   const kept = (manifest.manifest['uses-permission'] ?? []).filter((/** @type {any} */ p) => !names.has(p.$['android:name']));
-  manifest.manifest['uses-permission'] = [...kept, ...PERMISSIONS.map((p) => ({ $: p }))];
+  // Copies: a later edit of one manifest's entries must not reach the next manifest's.
+  manifest.manifest['uses-permission'] = [...kept, ...PERMISSIONS.map((p) => ({ $: { ...p } }))];
   return manifest;
 }
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */
 const withUpdatePermissions = (config) => withAndroidManifest(config, (c) => ((c.modResults = addPermissions(c.modResults)), c));
 
-module.exports = Object.assign(withUpdatePermissions, { addPermissions });
+module.exports = withUpdatePermissions;
+module.exports.addPermissions = addPermissions;

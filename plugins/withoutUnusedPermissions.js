@@ -17,3 +17,4 @@ function dropUnusedPermissions(manifest) {
 const withoutUnusedPermissions = (config) => withAndroidManifest(config, (c) => ((c.modResults = dropUnusedPermissions(c.modResults)), c));
 
 module.exports = withoutUnusedPermissions;
+module.exports.dropUnusedPermissions = dropUnusedPermissions;
