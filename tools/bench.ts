@@ -107,7 +107,7 @@ function messageList(): void {
 }
 
 function exportAndroid(cwd: string, out: string, extra: string[] = []): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out, ...extra], { cwd, stdio: ['ignore', 'ignore', 'pipe'], env: { ...process.env, CI: '1' } });
+  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out, ...extra], { cwd, stdio: ['ignore', 'ignore', 'pipe'], env: { ...process.env, CI: '1', VASTEL_DEVELOPMENT: '1' } });
 }
 
 function bundle(): void {
@@ -143,7 +143,7 @@ async function timeToSite(): Promise<void> {
   console.log('\nTime to site in the browser preview (fresh contexts, interleaved, medians)');
   try {
     const blank = blankApp();
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', PREVIEW_DIR], { cwd: ROOT, stdio: ['ignore', 'ignore', 'pipe'], env: { ...process.env, CI: '1' } });
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', PREVIEW_DIR], { cwd: ROOT, stdio: ['ignore', 'ignore', 'pipe'], env: { ...process.env, CI: '1', VASTEL_DEVELOPMENT: '1' } });
     const r = await measureTimeToSite(blank.webDir, 10);
     console.log(`  blank Expo app, first paint: ${ms(r.blankFirstPaint)}; the demo site directly: ${ms(r.siteDirect)}`);
     console.log(`  the app: its own first paint ${ms(r.appFirstPaint)}, the site in its frame ${ms(r.appToSite)}`);
