@@ -109,17 +109,7 @@ export function startMirror(opts: MirrorOptions): Promise<{ server: http.Server;
     // The same package in 16 pieces over about two seconds, so that a download shows its progress.
     if (path === '/downloads/vastel-slow.apk') {
       res.writeHead(200, { 'content-type': 'application/vnd.android.package-archive', 'content-length': apk.length });
-      const piece = apk.length / 16;
-      let sent = 0;
-      const t = setInterval(() => {
-        if (res.destroyed || sent >= apk.length) {
-          clearInterval(t);
-          res.end();
-          return;
-        }
-        res.write(apk.subarray(sent, sent + piece));
-        sent += piece;
-      }, 120);
+      sendInPieces(res, apk, apk.length / 16, 120);
       return;
     }
     const file = path.startsWith('/site/') ? fileUnder(SITE_DIR, path.slice('/site'.length)) : opts.appDir ? appFile(opts.appDir, path) : null;
@@ -154,6 +144,20 @@ function appFile(dir: string, path: string): string | null {
   return fileUnder(root, path) ?? fileUnder(root, '/index.html');
 }
 
+/** Writes `body` a piece of `size` every `ms`, then ends the answer; stops when the client leaves. */
+function sendInPieces(res: http.ServerResponse, body: string | Buffer, size: number, ms: number): void {
+  let sent = 0;
+  const t = setInterval(() => {
+    if (res.destroyed || sent >= body.length) {
+      clearInterval(t);
+      res.end();
+      return;
+    }
+    res.write(body.slice(sent, sent + size));
+    sent += size;
+  }, ms);
+}
+
 function answerMirror(mode: MirrorMode, body: string, res: http.ServerResponse): void {
   switch (mode) {
     case 'ok':
@@ -169,16 +173,7 @@ function answerMirror(mode: MirrorMode, body: string, res: http.ServerResponse):
       return;
     case 'trickle': {
       res.writeHead(200, { 'content-type': 'application/json' });
-      let i = 0;
-      const t = setInterval(() => {
-        if (res.destroyed || i >= body.length) {
-          clearInterval(t);
-          res.end();
-          return;
-        }
-        res.write(body.slice(i, i + 4));
-        i += 4;
-      }, 1000);
+      sendInPieces(res, body, 4, 1000);
       return;
     }
   }
