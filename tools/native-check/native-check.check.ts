@@ -22,6 +22,7 @@ function brokenCopy(file: string, from: string | RegExp, to: string): string {
 
 const [moduleKt, wrapperKt] = SOURCES.kotlin as [string, string];
 const clientJava = SOURCES.java.find((f) => f.endsWith('/RNCWebViewClient.java'))!;
+const webViewJava = SOURCES.java.find((f) => f.endsWith('/RNCWebView.java'))!;
 
 const CASES: { what: string; sources: () => NativeSources; step: string; says: RegExp }[] = [
   {
@@ -41,6 +42,12 @@ const CASES: { what: string; sources: () => NativeSources; step: string; says: R
     sources: () => ({ ...SOURCES, java: SOURCES.java.map((f) => (f === clientJava ? brokenCopy(f, /\}\s*$/, '') : f)) }),
     step: 'Java files',
     says: /RNCWebViewClient\.java:\d+: error: reached end of file while parsing/,
+  },
+  {
+    what: 'a method the Kotlin wrapper calls renamed in the web view class',
+    sources: () => ({ ...SOURCES, java: SOURCES.java.map((f) => (f === webViewJava ? brokenCopy(f, 'public boolean isScrollingOwnContent()', 'public boolean isScrollingItsContent()') : f)) }),
+    step: "the stubs of the library's own classes",
+    says: /RNCWebView\.java: boolean isScrollingOwnContent\(\) is in the stub but not in/,
   },
   {
     what: 'a manager setter renamed away from the generated interface',

@@ -6,9 +6,11 @@
 //   2. javac's parser reads every Java file of react-native-webview (syntax only);
 //   3. the library's codegen runs as its Gradle plugin runs it, and javac compiles the generated
 //      manager interface and delegate with the patched new-architecture manager's declarations:
-//      a prop or command without its method, or an @Override that overrides nothing, fails.
+//      a prop or command without its method, or an @Override that overrides nothing, fails;
+//   4. every method that a stub of the library's own classes declares (what the Kotlin wrapper
+//      calls) is declared, with the same types, by the library's patched source of that class.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -59,6 +61,34 @@ function run(command: string, args: string[], cwd = root): { ok: boolean; output
   return { ok: r.status === 0, output: `${r.stdout}${r.stderr}`.trim() };
 }
 
+/** `type name(types)` of each public or protected method, without annotations, names or bodies. */
+export function methodSignatures(java: string): Set<string> {
+  const text = java.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '').replace(/@\w+(\([^)]*\))?\s*/g, '');
+  const out = new Set<string>();
+  const decl = /(?:public|protected)\s+(?:(?:static|final|synchronized|abstract)\s+)*([\w.<>[\], ?]+?)\s+(\w+)\s*\(([^)]*)\)\s*(?:throws [\w., ]+)?\s*[{;]/g;
+  for (const m of text.matchAll(decl)) {
+    const params = m[3]!.trim() === '' ? [] : m[3]!.split(',').map((p) => p.trim().replace(/\s+\w+$/, '').replace(/\s+/g, ''));
+    out.add(`${m[1]!.replace(/\s+/g, '')} ${m[2]}(${params.join(',')})`);
+  }
+  return out;
+}
+
+/** The stubs of the library's own classes against its patched sources: what is missing there. */
+function stubsAgainstSources(sources: NativeSources): string[] {
+  const missing: string[] = [];
+  for (const stub of filesUnder(join(here, 'stubs/java', webviewPackage), '.java')) {
+    const name = stub.slice(stub.lastIndexOf('/') + 1);
+    const real = sources.java.find((f) => f.endsWith(`/${name}`));
+    if (real === undefined) {
+      missing.push(`${name}: the library has no such source`);
+      continue;
+    }
+    const declared = methodSignatures(readFileSync(real, 'utf8'));
+    for (const sig of methodSignatures(readFileSync(stub, 'utf8'))) if (!declared.has(sig)) missing.push(`${name}: ${sig} is in the stub but not in ${real}`);
+  }
+  return missing;
+}
+
 export function checkNative(sources: NativeSources = SOURCES, say: (line: string) => void = console.log): CheckResult {
   const work = mkdtempSync(join(tmpdir(), 'native-check-'));
   const failures: string[] = [];
@@ -88,6 +118,13 @@ export function checkNative(sources: NativeSources = SOURCES, say: (line: string
     ]);
 
     step('the web view library\'s Java files (javac parser)', 'java', [join(here, 'JavaCheck.java'), 'parse', ...sources.java]);
+
+    say('== the stubs of the library\'s own classes against its sources');
+    const unmatched = stubsAgainstSources(sources);
+    if (unmatched.length > 0) {
+      say(unmatched.join('\n'));
+      failures.push(`the stubs of the library's own classes against its sources\n${unmatched.join('\n')}`);
+    }
 
     say('== the web view library\'s codegen, as its Gradle plugin runs it');
     const schema = join(work, 'codegen/schema.json');
