@@ -111,9 +111,9 @@ describe('the app in a browser', () => {
     }
   });
 
-  it('the splash turned to landscape keeps its order, logo over loading over name, without overlap', TIMEOUT, async () => {
+  for (const size of [{ width: 915, height: 412 }, { width: 412, height: 480 }, { width: 360, height: 640 }, { width: 412, height: 915 }]) it(`the splash at ${size.width}×${size.height} keeps its order, logo over loading over name, without overlap`, TIMEOUT, async () => {
     await preview.post('/__mirror/mode?n=0&mode=fail'); // offline: the splash stays
-    const page = await phone(preview, { width: 915, height: 412 });
+    const page = await phone(preview, size);
     await page.goto(`${preview.origin}/`);
     await page.getByText('در حال بارگذاری... لطفا کمی صبر کنید').waitFor();
     const box = (l: import('playwright-core').Locator) => l.first().evaluate((e) => e.getBoundingClientRect().toJSON());
@@ -126,8 +126,8 @@ describe('the app in a browser', () => {
     for (let i = 1; i < parts.length; i++) {
       assert.ok(parts[i - 1]!.bottom <= parts[i]!.top, `part ${i - 1} ends above part ${i}: ${JSON.stringify(parts)}`);
     }
-    assert.ok(parts.at(-1)!.bottom <= 412, 'the slogan on the screen');
-    await shot(page, 'splash-landscape');
+    assert.ok(parts.at(-1)!.bottom <= size.height, 'the slogan on the screen');
+    await shot(page, `splash-${size.width}x${size.height}`);
   });
 
   it('a version_code of 5 leads to the update prompt, and "later" to the site', TIMEOUT, async () => {

@@ -58,7 +58,7 @@ function configPath(): void {
     figure(`Node, first call (mean of ${node.processes} fresh processes)`, node.cold, 5);
     figure('Node, warm', node.warm, 5);
     if (!hermesAvailable()) {
-      console.log('  Hermes: not measured (the hermes-engine-cli package has no VM for this system)');
+      console.log('  Hermes: not measured (no hermes and hermesc from hermes-engine-cli for this system: run npm ci, or the package has none for it)');
       return;
     }
     const hermes = runInHermes(bundle, 15);

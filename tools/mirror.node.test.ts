@@ -35,6 +35,8 @@ describe('development mirror', () => {
       expect(page).toContain(link);
     }
     expect((await fetch(`${m.origin}/site/%2e%2e/%2e%2e/package.json`)).status).toBe(404);
+    expect((await fetch(`${m.origin}/site/%E0%A4%A`)).status).toBe(404); // a broken escape, not a crash
+    expect((await fetch(`${m.origin}/site/`)).status).toBe(200);
   });
 });
 

@@ -42,7 +42,13 @@ export function candidatePaths(): string[] {
 
 /** A file under `root`, or null when the path leaves it or names nothing. */
 function fileUnder(root: string, urlPath: string): string | null {
-  const full = normalize(join(root, decodeURIComponent(urlPath)));
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null; // a broken escape names nothing
+  }
+  const full = normalize(join(root, decoded));
   if (full !== root && !full.startsWith(root + sep)) return null;
   if (existsSync(full) && statSync(full).isDirectory()) return fileUnder(root, join(urlPath, 'index.html'));
   return existsSync(full) ? full : null;

@@ -39,7 +39,7 @@ function world(status: PermissionStatus | PermissionStatus[], opts: { hasAllFile
     replaceRoute: jest.fn(),
     randomInt: (bound) => (expect(bound).toBe(100), 57),
     timers: realTimers,
-    snackbars: { show: (bar) => calls.push(`snack ${bar.content.kind}`), hideCurrent: () => undefined, hide: () => undefined },
+    snackbars: { show: (bar) => calls.push(`snack ${bar.content.kind}`), hideCurrent: () => undefined, hide: () => undefined, current: undefined },
     log: (l) => void calls.push(`log ${l}`),
   };
   const state = new DownloadUpdateScreenState(deps);

@@ -166,6 +166,13 @@ describe('connectivity notice', () => {
     expect(state.isConnected).toBe(true);
   });
 
+  it('coming online leaves a notice that is not about the network, such as the refused-permission one', () => {
+    const { report, snackbars } = start();
+    snackbars.show({ content: { kind: 'noPermission' }, durationMs: 4000 });
+    report(true);
+    expect(snackbars.current?.content.kind).toBe('noPermission');
+  });
+
   it('an offline notice queued behind the turn-off-VPN bar is dropped once the device is online again', () => {
     const { state, report, snackbars } = start();
     snackbars.show({ content: { kind: 'turnOffVpn' }, durationMs: 4000 });

@@ -7,7 +7,7 @@ import type { UnreadStatus } from '../messagelist/messageStore';
 import type { Log } from '../platform/log';
 import type { TimerApi } from '../platform/timers';
 import { ScreenState } from '../ui/ScreenState';
-import { NOTICE_DURATION_MS, SNACKBAR_DURATION_MS, type Snackbars } from '../ui/snackbars';
+import { NOTICE_DURATION_MS, SNACKBAR_DURATION_MS, type SnackbarContent, type Snackbars } from '../ui/snackbars';
 import type { FilterSettings } from './filterSettings';
 import { navigationFilter, trustedOrigins } from './navigationFilter';
 import { instagramAppLink, SHARE_TITLE, shareText, telegramAppLink, toolbarButtons, type ToolbarButton } from './socialLinks';
@@ -49,6 +49,8 @@ export interface HomeDeps {
 
 let keys = 0;
 let dialogIds = 0;
+
+const NETWORK_NOTICES = new Set<SnackbarContent['kind']>(['offline', 'noConnection', 'noConfiguration', 'turnOffVpn']);
 
 export class HomeScreenState extends ScreenState {
   showToolbar = true;
@@ -139,7 +141,10 @@ export class HomeScreenState extends ScreenState {
   private onConnectivity(connected: boolean): void {
     this.setState(() => (this.isConnected = connected));
     if (connected) {
-      this.deps.snackbars.hideCurrent();
+      // A notice about the network no longer holds; another one (the download screen's
+      // no-permission notice that led here) stays for its time.
+      const shown = this.deps.snackbars.current;
+      if (shown !== undefined && NETWORK_NOTICES.has(shown.content.kind)) this.deps.snackbars.hideCurrent();
       return;
     }
     this.deps.snackbars.show({

@@ -20,34 +20,42 @@ export function SplashScreen() {
 
 const NO_INSETS: EdgeInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
+/** The upright layout needs this much height: the logo block from 140 down (clear of the status bar), the loading block centred below it. */
+const UPRIGHT_MIN_HEIGHT = 730;
+
 /**
  * Upright, the logo stands 140 from the top, the loading text and animation in the middle and the
- * name at the bottom. Turned, the same three in the same order share the lower height, scaled down
- * so that none overlaps another.
+ * name at the bottom. Turned, or in a window too short for that (split screen), the same three
+ * stand in the same order one below the other, the pictures scaled to the height so that nothing
+ * overlaps; the texts keep their size.
  */
 export function SplashView({ appVersion, width = 412, height = 915, insets = NO_INSETS }: { appVersion: number; width?: number; height?: number; insets?: EdgeInsets }) {
-  const logo = <Image source={require('../../assets/images/main.png')} style={styles.logo} accessibilityIgnoresInvertColors testID="splash-logo" />;
+  const compact = width > height || height < UPRIGHT_MIN_HEIGHT;
+  const scale = compact ? Math.min(1, Math.max(0.45, (height - insets.top - insets.bottom - 150) / 300)) : 1;
+  const logo = (
+    <Image source={require('../../assets/images/main.png')} style={[styles.logo, { width: 250 * scale, height: 135 * scale }]} accessibilityIgnoresInvertColors testID="splash-logo" />
+  );
   const loading = (
     <>
       <Text style={styles.loading}>{strings.splashLoading}</Text>
-      <Image source={require('../../assets/images/loading.gif')} style={styles.spinner} testID="splash-spinner" />
+      <Image source={require('../../assets/images/loading.gif')} style={[styles.spinner, { width: 100 * scale, height: 100 * scale, marginTop: 20 * scale }]} testID="splash-spinner" />
     </>
   );
+  const version = <Text style={[styles.version, { width: 250 * scale }]}>{strings.versionLine(appVersion)}</Text>;
   const bottom = (
     <>
       <Text style={styles.name}>{strings.appTitle}</Text>
       <Text style={styles.slogan}>{strings.splashSlogan}</Text>
     </>
   );
-  if (width > height) {
-    const scale = Math.min(1, Math.max(0.5, height / 700));
+  if (compact) {
     return (
       <View style={[styles.screen, styles.turned, { paddingTop: insets.top, paddingBottom: insets.bottom + 8, paddingLeft: insets.left, paddingRight: insets.right }]} testID="splash">
-        <View style={[styles.logoTurned, { transform: [{ scale }], marginVertical: (-135 * (1 - scale)) / 2 }]}>
+        <View style={styles.logoTurned}>
           {logo}
-          <Text style={styles.version}>{strings.versionLine(appVersion)}</Text>
+          {version}
         </View>
-        <View style={[styles.middleTurned, { transform: [{ scale }], marginVertical: (-140 * (1 - scale)) / 2 }]} pointerEvents="none">
+        <View style={styles.middleTurned} pointerEvents="none">
           {loading}
         </View>
         <View style={styles.bottomTurned}>{bottom}</View>
@@ -56,9 +64,9 @@ export function SplashView({ appVersion, width = 412, height = 915, insets = NO_
   }
   return (
     <View style={styles.screen} testID="splash">
-      <View style={[styles.logoBlock, { top: 140 + insets.top }]}>
+      <View style={styles.logoBlock}>
         {logo}
-        <Text style={styles.version}>{strings.versionLine(appVersion)}</Text>
+        {version}
       </View>
       <View style={styles.middle} pointerEvents="none">
         {loading}

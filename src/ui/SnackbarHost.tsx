@@ -1,6 +1,6 @@
 import { MaterialIcons } from './icons';
-import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { strings } from '../strings';
 import type { SnackbarQueue } from './snackbarQueue';
@@ -8,35 +8,23 @@ import type { SnackbarContent } from './snackbars';
 import { Text } from './Text';
 import { colors } from './theme';
 
+/** What each notice says. */
+export const SNACKBAR_TEXT: Record<SnackbarContent['kind'], string> = {
+  noConnection: strings.noConnection,
+  offline: strings.noConnection,
+  noConfiguration: strings.noConfiguration,
+  turnOffVpn: strings.turnOffVpn,
+  noPermission: strings.noPermission,
+};
+
 function Content({ content }: { content: SnackbarContent }) {
-  switch (content.kind) {
-    case 'noConnection':
-    case 'offline':
-      return (
-        <View style={styles.row}>
-          <Text style={styles.text}>{strings.noConnection}</Text>
-          <MaterialIcons name="wifi-lock" size={24} color={colors.white} testID="wifi-lock-icon" />
-        </View>
-      );
-    case 'noConfiguration':
-      return (
-        <View style={styles.row}>
-          <Text style={[styles.text, { fontSize: 13 }]}>{strings.noConfiguration}</Text>
-        </View>
-      );
-    case 'turnOffVpn':
-      return (
-        <View style={styles.row}>
-          <Text style={styles.text}>{strings.turnOffVpn}</Text>
-        </View>
-      );
-    case 'noPermission':
-      return (
-        <View style={styles.row}>
-          <Text style={styles.text}>{strings.noPermission}</Text>
-        </View>
-      );
-  }
+  const text = SNACKBAR_TEXT[content.kind];
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.text, content.kind === 'noConfiguration' ? { fontSize: 13 } : null]}>{text}</Text>
+      {content.kind === 'noConnection' || content.kind === 'offline' ? <MaterialIcons name="wifi-lock" size={24} color={colors.white} testID="wifi-lock-icon" /> : null}
+    </View>
+  );
 }
 
 /** Draws the snack bar shown now at the bottom of the screen, over everything else. */
@@ -47,15 +35,18 @@ export function SnackbarHost({ queue }: { queue: SnackbarQueue<SnackbarContent> 
     () => queue.current,
   );
   const insets = useSafeAreaInsets();
+  // A bar mounted afresh is not a change a live region reports, so each new one is announced.
+  useEffect(() => {
+    if (current !== undefined) AccessibilityInfo.announceForAccessibility(SNACKBAR_TEXT[current.content.kind]);
+  }, [current]);
   if (current === undefined) return null;
   return (
     <Pressable
       testID="snackbar"
       accessibilityRole="alert"
-      // Screen readers announce each notice as it comes up, without moving the focus.
       accessibilityLiveRegion="polite"
       onPress={current.onPress}
-      style={[styles.bar, { paddingBottom: 14 + insets.bottom }]}
+      style={[styles.bar, { paddingBottom: 14 + insets.bottom, paddingLeft: 16 + insets.left, paddingRight: 16 + insets.right }]}
     >
       <Content content={current.content} />
     </Pressable>

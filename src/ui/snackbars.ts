@@ -9,7 +9,7 @@ export type SnackbarContent =
   | { kind: 'turnOffVpn' }
   | { kind: 'noPermission' };
 
-export type Snackbars = Pick<SnackbarQueue<SnackbarContent>, 'show' | 'hideCurrent' | 'hide'>;
+export type Snackbars = Pick<SnackbarQueue<SnackbarContent>, 'show' | 'hideCurrent' | 'hide' | 'current'>;
 
 /** The toolkit's standard snack-bar time. */
 export const SNACKBAR_DURATION_MS = 4000;

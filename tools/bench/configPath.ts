@@ -24,6 +24,7 @@ export function acceptedAnswerToHome(answer: HttpResponse, envelope: EnvelopeKey
       },
       hideCurrent: () => undefined,
       hide: () => undefined,
+      current: undefined,
     };
     const splash = new SplashScreenState({
       configUrls: ['https://mirror.invalid/app24.json'],
