@@ -9,6 +9,7 @@ import { MissingDocument } from '../ui/MissingDocument';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { useScreenState } from '../ui/useScreenState';
+import { updateAppDeps } from './updateAppDeps';
 import { UpdateAppScreenState } from './UpdateAppScreenState';
 
 export const BACKGROUND = require('../../assets/images/sbbg2.png');
@@ -16,7 +17,7 @@ export const BACKGROUND = require('../../assets/images/sbbg2.png');
 export function UpdateAppScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute();
-  const state = useScreenState(() => new UpdateAppScreenState({ replaceRoute: (name, args) => navigation.replace(name, args) }));
+  const state = useScreenState(() => new UpdateAppScreenState(updateAppDeps(navigation)));
   const insets = useSafeAreaInsets();
   try {
     state.build(route.params);
