@@ -4,7 +4,9 @@ import { requireNativeModule, type EventSubscription } from 'expo-modules-core';
 export type DownloadEvent =
   | { type: 'progress'; id: string; percent: number }
   | { type: 'complete'; id: string; path: string }
-  | { type: 'error'; id: string; message: string };
+  | { type: 'error'; id: string; message: string }
+  /** an installer hand-off that was put off while the app was in the background failed when it came back */
+  | { type: 'installFailed'; id: ''; message: string };
 
 interface VastelNativeModule {
   lookupHost(host: string, timeoutMs: number): Promise<string[]>;

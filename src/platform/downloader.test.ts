@@ -50,6 +50,11 @@ describe('installPackage', () => {
     expect(logMock).toHaveBeenCalledWith('the package installer could not be opened for /x.apk: not a file this app downloaded: /x.apk');
   });
 
+  it('writes a console line when an installer put off until the app came back fails then', () => {
+    emit({ type: 'installFailed', id: '', message: 'No Activity found to handle Intent' });
+    expect(logMock).toHaveBeenCalledWith('the package installer could not be opened: No Activity found to handle Intent');
+  });
+
   it('writes nothing when the hand-off succeeds', async () => {
     logMock.mockClear();
     installPackage('/storage/Download/B.apk');

@@ -46,6 +46,10 @@ function finish(report: () => void): void {
 }
 
 onDownloadEvent((e) => {
+  if (e.type === 'installFailed') {
+    log(`the package installer could not be opened: ${e.message}`);
+    return;
+  }
   const task = byId.get(e.id);
   if (task === undefined) return;
   if (e.type === 'progress') task.callbacks.onProgress(task.fileName, e.percent);

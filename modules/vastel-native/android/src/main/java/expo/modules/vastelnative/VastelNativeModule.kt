@@ -81,6 +81,8 @@ class VastelNativeModule : Module() {
           startInstaller(intent)
         } catch (e: Exception) {
           Log.w(TAG, "the package installer could not be opened", e)
+          // The hand-off's promise resolved when the install was put off: the failure goes to JavaScript as an event.
+          sendEvent("onDownload", mapOf("type" to "installFailed", "id" to "", "message" to (e.message ?: e.toString())))
         }
       }
     }
