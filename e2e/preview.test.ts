@@ -158,7 +158,7 @@ describe('the app in a browser', () => {
     }
     for (const text of seen) assert.match(text, /^%\d{1,3}$/, `a whole percentage: ${text}`);
     assert.ok([...seen].some((t) => t !== '%0' && t !== '%100'), `percentages between 0 and 100: ${[...seen].join(' ')}`);
-    await shot(page, 'download-progress-end');
+    assert.ok(seen.has('%100'), `the download ends at %100: ${[...seen].join(' ')}`);
     assert.match((await download).suggestedFilename(), /^UpdateApp\d{1,2}\.apk$/);
     await shot(page, 'download-done');
   });

@@ -18,8 +18,6 @@ export interface Subscription {
   cancel(): void;
 }
 
-export type { TimerApi } from '../platform/timers';
-
 /** What a screen uses of the shared checker. */
 export type ConnectivityPort = Pick<ConnectivityChecker, 'setProbeHost' | 'subscribe'>;
 

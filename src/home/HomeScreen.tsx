@@ -18,8 +18,6 @@ import type { ToolbarButton } from './socialLinks';
 import { Toolbar } from './Toolbar';
 import { webViewOptions } from './webViewOptions';
 
-export { windowOrientation } from './homeDeps';
-
 const OPTIONS = webViewOptions(Platform.OS, typeof __DEV__ !== 'undefined' && __DEV__);
 
 export function HomeScreen({ deps }: { deps?: HomeDeps }) {

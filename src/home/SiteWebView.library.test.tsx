@@ -7,7 +7,8 @@ import { ActivityIndicator, DeviceEventEmitter, Dimensions, Linking, StyleSheet 
 import { sampleDocument } from '../../test/envelopes';
 import { homeFakes } from '../../test/homeFakes';
 import { renderInStack } from '../../test/renderInStack';
-import { HomeScreen, windowOrientation } from './HomeScreen';
+import { HomeScreen } from './HomeScreen';
+import { windowOrientation } from './homeDeps';
 
 jest.mock('react-native-webview', () => jest.requireActual('react-native-webview/src/index.ts'));
 

@@ -1,28 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { memoryStorage } from '../../test/memoryStorage';
+import { inbox } from '../../test/inbox';
 import { renderInStack } from '../../test/renderInStack';
-import { Preferences } from '../platform/preferences';
 import { keyedCards, MessageListScreen } from './MessageListScreen';
 import type { MessageListDeps } from './MessageListScreenState';
-import { KEY_LIST, KEY_UNREAD, MessageStore } from './messageStore';
+import { KEY_LIST, KEY_UNREAD } from './messageStore';
 
 const NOW = 1_750_000_000_000;
 
 function open(list?: unknown[] | string, unread = true) {
-  const storage = memoryStorage();
-  if (list !== undefined) storage.data.set(KEY_LIST, `s:${typeof list === 'string' ? list : JSON.stringify(list)}`);
-  storage.data.set(KEY_UNREAD, `b:${unread}`);
-  const prefs = new Preferences(storage);
-  const clock = { nowMicros: () => NOW * 1000 };
-  const deps: MessageListDeps = {
-    async getSharedPreference() {
-      const store = new MessageStore(prefs, clock, () => 1);
-      await store.reloadStore();
-      return store;
-    },
-    clock,
-    log: jest.fn(),
-  };
+  const { prefs, deps } = inbox(NOW, list, unread, jest.fn());
   const Screen = () => <MessageListScreen deps={deps} />;
   renderInStack(Screen, undefined, 'below');
   return { prefs, log: deps.log };

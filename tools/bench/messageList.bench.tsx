@@ -4,37 +4,21 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import { memoryStorage } from '../../test/memoryStorage';
+import { inbox } from '../../test/inbox';
 import { renderInStack } from '../../test/renderInStack';
 import { MessageListScreen } from '../../src/messagelist/MessageListScreen';
-import type { MessageListDeps } from '../../src/messagelist/MessageListScreenState';
-import { KEY_LIST, KEY_UNREAD, MessageStore } from '../../src/messagelist/messageStore';
-import { Preferences } from '../../src/platform/preferences';
 
 const NOW = 1_750_000_000_000;
 const CARDS = 1000;
 
 it('renders 1,000 cards and deletes one', async () => {
-  const storage = memoryStorage();
   const list = Array.from({ length: CARDS }, (_, i) => ({ id: i, title: `عنوان ${i}`, text: 'متن پیام آزمایشی '.repeat(4), dtime: NOW + 86_400_000 - i }));
-  storage.data.set(KEY_LIST, `s:${JSON.stringify(list)}`);
-  storage.data.set(KEY_UNREAD, 'b:true');
-  const prefs = new Preferences(storage);
-  const clock = { nowMicros: () => NOW * 1000 };
-  const deps: MessageListDeps = {
-    async getSharedPreference() {
-      const store = new MessageStore(prefs, clock, () => 1);
-      await store.reloadStore();
-      return store;
-    },
-    clock,
-    log: () => undefined,
-  };
+  const { prefs, deps } = inbox(NOW, list);
   const Screen = () => <MessageListScreen deps={deps} />;
 
   // A first render of an empty inbox loads the navigator and the renderer, which a phone has done
   // long before the list opens.
-  const empty = renderInStack(() => <MessageListScreen deps={{ ...deps, getSharedPreference: async () => new MessageStore(new Preferences(memoryStorage()), clock) }} />, undefined, 'below');
+  const empty = renderInStack(() => <MessageListScreen deps={inbox(NOW).deps} />, undefined, 'below');
   await screen.findByTestId('empty');
   empty.unmount();
 
