@@ -1,9 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import * as font from 'expo-font';
+import { currentRoute } from '../test/currentRoute';
 import { envelopeOf, sampleDocument } from '../test/envelopes';
 import { encodeUtf8 } from './config/utf8';
 import { Root } from './main';
-import { navigationRef } from './navigation';
 import { httpGet } from './platform/http';
 
 jest.mock('./platform/http', () => ({ ...jest.requireActual('./platform/http'), httpGet: jest.fn() }));
@@ -19,7 +19,7 @@ describe('fonts at start', () => {
     const view = render(<Root />);
     expect(Object.keys(useFonts.mock.calls[0][0]).sort()).toEqual(['Roboto-Bold', 'Vazir', 'Vazir-Bold']);
     expect(await screen.findByText('در حال بارگذاری... لطفا کمی صبر کنید')).toBeOnTheScreen();
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/home'), { timeout: 30_000 });
+    await waitFor(() => expect(currentRoute()).toBe('/home'), { timeout: 30_000 });
     expect(Object.keys(loadAsync.mock.calls[0][0]).sort()).toEqual(['FontAwesomeBrands', 'Roboto', 'material']);
     expect(screen.queryByTestId('home')).toBeNull();
     finishLater();

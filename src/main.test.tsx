@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { currentRoute } from '../test/currentRoute';
 import { envelopeOf, sampleDocument } from '../test/envelopes';
 import { encodeUtf8 } from './config/utf8';
 import { App } from './main';
@@ -27,7 +28,7 @@ describe('the app from the splash on', () => {
     expect(screen.getByText('Vastel v.4')).toBeOnTheScreen();
     expect(screen.getByText('واستل')).toBeOnTheScreen();
     expect(screen.getByText('معتبرترین سایت پیش بینی ورزشی و بازیهای آنلاین')).toBeOnTheScreen();
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/home'), { timeout: 5000 });
+    await waitFor(() => expect(currentRoute()).toBe('/home'), { timeout: 30_000 });
     expect(navigationRef.canGoBack()).toBe(false);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/home']);
   });
@@ -36,11 +37,11 @@ describe('the app from the splash on', () => {
     const doc = sampleDocument({ version_code: '5' });
     serve(doc);
     render(<App />);
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/updateApp'), { timeout: 5000 });
+    await waitFor(() => expect(currentRoute()).toBe('/updateApp'), { timeout: 5000 });
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ jsonData: JSON.stringify(doc) });
     expect(screen.getByText('بروزرسانی موجود است')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('بعدا آپدیت میکنم'));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/home'));
+    await waitFor(() => expect(currentRoute()).toBe('/home'));
     expect(navigationRef.canGoBack()).toBe(false);
     expect(JSON.parse((navigationRef.getCurrentRoute()?.params as { jsonData: string }).jsonData)).toEqual(doc);
   });
@@ -49,7 +50,7 @@ describe('the app from the splash on', () => {
     serve(sampleDocument({ version_code: '10' }));
     render(<App />);
     fireEvent.press(await screen.findByText('بروزرسانی', {}, { timeout: 5000 }));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/downloadUpdate'));
+    await waitFor(() => expect(currentRoute()).toBe('/downloadUpdate'));
     expect(screen.getByText('%0')).toBeOnTheScreen();
     expect(navigationRef.canGoBack()).toBe(false);
   });

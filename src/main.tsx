@@ -1,32 +1,24 @@
-// Start-up and the application object: the route table, the theme, the snack-bar host.
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { loadAsync, useFonts } from 'expo-font';
+// Start-up and the application object. The first frame needs only the splash: the navigator and
+// the screens after it are a module of their own, loaded after that frame while the splash waits for
+// the network, and mounted on the route that the splash chose.
+import { useFonts } from 'expo-font';
 import * as NativeSplash from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { navigationRef, type RootStackParamList } from './navigation';
+import type { AppNavigatorProps } from './AppNavigator';
+import { loadLaterFonts } from './laterFonts';
 import { log } from './platform/log';
 import { push } from './platform/push';
 import { PushSetup } from './push/PushSetup';
 import { installPreviewPush } from './push/preview';
 import { pushDeps } from './push/pushDeps';
-import { prefetchScreens, screens } from './screens';
 import { settings } from './settings';
 import { SplashScreen } from './splash/SplashScreen';
-import { strings } from './strings';
-import { MaterialIcons } from './ui/icons';
+import type { SplashDeps } from './splash/SplashScreenState';
 import { SnackbarHost } from './ui/SnackbarHost';
 import { appSnackbars } from './ui/snackbars';
-import { colors, laterFontFiles, splashFontFiles } from './ui/theme';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.slate, card: colors.slate, text: colors.white },
-};
+import { colors, splashFontFiles } from './ui/theme';
 
 /** The start-up sequence: the push project first, then the root view. */
 export async function main(): Promise<void> {
@@ -37,36 +29,20 @@ export async function main(): Promise<void> {
   }
 }
 
-let laterFonts: Promise<void> | undefined;
-let laterFontsSettled = false;
+type NavigatorModule = typeof import('./AppNavigator');
+let navigatorModule: Promise<NavigatorModule> | undefined;
 
-/** The faces the splash does not use, with the toolbar's icons; loaded once. */
-export function loadLaterFonts(): Promise<void> {
-  laterFonts ??= loadAsync({ ...laterFontFiles, ...MaterialIcons.font })
-    .catch((e: Error) => log(`fonts could not be loaded: ${e.message}`))
-    .finally(() => {
-      laterFontsSettled = true;
-    });
-  return laterFonts;
+/** The navigator with the screens' modules, loaded once; after a failed load the next call tries again. */
+export function loadNavigator(): Promise<NavigatorModule> {
+  navigatorModule ??= import('./AppNavigator').catch((e: unknown) => {
+    navigatorModule = undefined;
+    throw e;
+  });
+  return navigatorModule;
 }
 
-/** The home screen, once the faces and icons of its toolbar are loaded (as a rule long before). */
-function HomeRoute() {
-  // Required once, when the route first shows (the module is cached after that).
-  const [Home] = useState(screens.home);
-  const [fontsReady, setFontsReady] = useState(laterFontsSettled);
-  useEffect(() => {
-    if (fontsReady) return;
-    let mounted = true;
-    void loadLaterFonts().then(() => mounted && setFontsReady(true));
-    return () => {
-      mounted = false;
-    };
-  }, [fontsReady]);
-  return fontsReady ? <Home /> : null;
-}
-
-const homeRoute = () => HomeRoute;
+/** How long to wait before loading the navigator again (only a browser can fail to fetch it). */
+const NAVIGATOR_RETRY_MS = 2000;
 
 export function App() {
   // Push reception is set up once, before the first build.
@@ -76,29 +52,43 @@ export function App() {
     installPreviewPush();
     return state;
   });
+  const [first, setFirst] = useState<AppNavigatorProps | null>(null);
+  const [Navigator, setNavigator] = useState<ComponentType<AppNavigatorProps> | null>(null);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    // After the first frame and behind the splash's own first-frame work, while it waits for the network.
-    const frame = requestAnimationFrame(() =>
-      setTimeout(() => {
-        void loadLaterFonts();
-        prefetchScreens();
-      }, 0),
-    );
-    return () => cancelAnimationFrame(frame);
-  }, []);
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const load = () =>
+      loadNavigator().then(
+        (m) => {
+          if (!live) return;
+          setNavigator(() => m.AppNavigator);
+          m.prefetchScreens();
+        },
+        (e: Error) => {
+          log(`the screens could not be loaded: ${e.message}`);
+          if (live) retry = setTimeout(() => setAttempt((n) => n + 1), NAVIGATOR_RETRY_MS);
+        },
+      );
+    // The first load waits for the first frame and for the splash's own first-frame work.
+    const first = () => {
+      void loadLaterFonts();
+      void load();
+    };
+    const frame = attempt === 0 ? requestAnimationFrame(() => setTimeout(first, 0)) : undefined;
+    if (attempt > 0) void load();
+    return () => {
+      live = false;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(retry);
+    };
+  }, [attempt]);
+  const replaceRoute: SplashDeps['replaceRoute'] = (name, args) => setFirst({ initialRoute: name, initialArgs: args });
   return (
     <SafeAreaProvider>
       <StatusBar barStyle="light-content" backgroundColor={colors.slate} />
       <View style={styles.root}>
-        <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => strings.appTitle }}>
-          <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false, animation: 'fade' }}>
-            <Stack.Screen name="splash" component={SplashScreen} />
-            <Stack.Screen name="/home" getComponent={homeRoute} />
-            <Stack.Screen name="/updateApp" getComponent={screens.updateApp} />
-            <Stack.Screen name="/downloadUpdate" getComponent={screens.downloadUpdate} />
-            <Stack.Screen name="/messageList" getComponent={screens.messageList} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        {first && Navigator ? <Navigator {...first} /> : <SplashScreen replaceRoute={replaceRoute} />}
         <SnackbarHost queue={appSnackbars} />
       </View>
     </SafeAreaProvider>

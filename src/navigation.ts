@@ -2,9 +2,8 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RouteArgs } from './config/routeArgs';
 
-/** The route table. Every named route after the splash carries the document. */
+/** The route table after the splash. Every named route but the message list carries the document. */
 export type RootStackParamList = {
-  splash: undefined;
   '/home': RouteArgs;
   '/updateApp': RouteArgs;
   '/downloadUpdate': RouteArgs;

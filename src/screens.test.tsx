@@ -2,13 +2,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-// Each screen module after the splash notes when it is evaluated.
+// The navigator's module and each screen's after the splash note when they are evaluated.
 const evaluated: string[] = [];
 const noteOnLoad = (name: string, path: string) => {
   const actual = jest.requireActual(path);
   evaluated.push(name);
   return actual;
 };
+jest.mock('./AppNavigator', () => noteOnLoad('navigator', './AppNavigator'));
 jest.mock('./home/HomeScreen', () => noteOnLoad('home', './home/HomeScreen'));
 jest.mock('./updateapp/UpdateAppScreen', () => noteOnLoad('updateApp', './updateapp/UpdateAppScreen'));
 jest.mock('./downloadupdate/DownloadUpdateScreen', () => noteOnLoad('downloadUpdate', './downloadupdate/DownloadUpdateScreen'));
@@ -16,7 +17,7 @@ jest.mock('./messagelist/MessageListScreen', () => noteOnLoad('messageList', './
 jest.mock('./platform/http', () => ({ ...jest.requireActual('./platform/http'), httpGet: jest.fn() }));
 
 describe('what the start evaluates', () => {
-  it('the app module and the splash leave the other screens unevaluated until after the first frame, then load them home first', async () => {
+  it('the app module and the splash leave the navigator and the other screens unevaluated until after the first frame, then load them home first', async () => {
     const { httpGet } = require('./platform/http') as typeof import('./platform/http');
     // the answer never comes: the splash waits, as it does for a slow network
     (httpGet as jest.Mock).mockReturnValue(new Promise(() => undefined));
@@ -26,7 +27,7 @@ describe('what the start evaluates', () => {
     expect(screen.getByText('در حال بارگذاری... لطفا کمی صبر کنید')).toBeOnTheScreen();
     expect(evaluated).toEqual([]);
     // evaluating the screens' modules for the first time is slow on a busy machine
-    await waitFor(() => expect(evaluated).toEqual(['home', 'updateApp', 'downloadUpdate', 'messageList']), { timeout: 30_000 });
+    await waitFor(() => expect(evaluated).toEqual(['navigator', 'home', 'updateApp', 'downloadUpdate', 'messageList']), { timeout: 30_000 });
     view.unmount();
   }, 60_000);
 

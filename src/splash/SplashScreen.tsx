@@ -1,18 +1,15 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
-import type { RootStackParamList } from '../navigation';
 import { strings } from '../strings';
 import { Text } from '../ui/Text';
 import { colors, fonts } from '../ui/theme';
 import { useScreenState } from '../ui/useScreenState';
 import { splashDeps } from './splashDeps';
-import { SplashScreenState } from './SplashScreenState';
+import { SplashScreenState, type SplashDeps } from './SplashScreenState';
 
-export function SplashScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const state = useScreenState(() => new SplashScreenState(splashDeps(navigation)));
+/** The first screen, before the navigator: `replaceRoute` hands over to the route the document names. */
+export function SplashScreen({ replaceRoute }: { replaceRoute: SplashDeps['replaceRoute'] }) {
+  const state = useScreenState(() => new SplashScreenState(splashDeps(replaceRoute)));
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return <SplashView appVersion={state.appVersion} width={window.width} height={window.height} insets={insets} />;

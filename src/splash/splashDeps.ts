@@ -1,13 +1,12 @@
 // The splash screen's platform services, wired once when the screen is made.
 import { sharedConnectivityChecker } from '../connectivity/shared';
-import type { AppNavigation } from '../navigation';
 import { httpGet } from '../platform/http';
 import { log } from '../platform/log';
 import { settings } from '../settings';
 import { appSnackbars } from '../ui/snackbars';
 import type { SplashDeps } from './SplashScreenState';
 
-export function splashDeps(navigation: AppNavigation): SplashDeps {
+export function splashDeps(replaceRoute: SplashDeps['replaceRoute']): SplashDeps {
   const s = settings();
   return {
     configUrls: s.configUrls,
@@ -16,7 +15,7 @@ export function splashDeps(navigation: AppNavigation): SplashDeps {
     checker: sharedConnectivityChecker(),
     httpGet,
     snackbars: appSnackbars,
-    replaceRoute: (name, args) => navigation.replace(name, args),
+    replaceRoute,
     afterFirstFrame: (cb) => requestAnimationFrame(() => setTimeout(cb, 0)),
     log,
   };

@@ -1,0 +1,65 @@
+// The route table after the splash: the navigator, its theme and the screens, in a module of its own
+// so that the first frame needs none of it. The shell in main.tsx mounts it on the route that the
+// splash chose.
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { navigationRef, type RootStackParamList } from './navigation';
+import { laterFontsLoaded, loadLaterFonts } from './laterFonts';
+import { screens } from './screens';
+import { strings } from './strings';
+import { colors } from './ui/theme';
+import type { RouteArgs } from './config/routeArgs';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.slate, card: colors.slate, text: colors.white },
+};
+
+/** The home screen, once the faces and icons of its toolbar are loaded (as a rule long before). */
+function HomeRoute() {
+  // Required once, when the route first shows (the module is cached after that).
+  const [Home] = useState(screens.home);
+  const [fontsReady, setFontsReady] = useState(laterFontsLoaded);
+  useEffect(() => {
+    if (fontsReady) return;
+    let mounted = true;
+    void loadLaterFonts().then(() => mounted && setFontsReady(true));
+    return () => {
+      mounted = false;
+    };
+  }, [fontsReady]);
+  return fontsReady ? <Home /> : null;
+}
+
+const homeRoute = () => HomeRoute;
+
+export type FirstRoute = '/home' | '/updateApp';
+
+export interface AppNavigatorProps {
+  /** where the splash sent the user, with the document */
+  initialRoute: FirstRoute;
+  initialArgs: RouteArgs;
+}
+
+export function AppNavigator({ initialRoute, initialArgs }: AppNavigatorProps) {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      documentTitle={{ formatter: () => strings.appTitle }}
+      initialState={{ index: 0, routes: [{ name: initialRoute, params: initialArgs }] }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade' }}>
+        <Stack.Screen name="/home" getComponent={homeRoute} />
+        <Stack.Screen name="/updateApp" getComponent={screens.updateApp} />
+        <Stack.Screen name="/downloadUpdate" getComponent={screens.downloadUpdate} />
+        <Stack.Screen name="/messageList" getComponent={screens.messageList} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+export { prefetchScreens } from './screens';
