@@ -28,32 +28,56 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
 };
 
-// Every document (frames too) notes when it first painted content, in the clock of the epoch.
-const NOTE_FIRST_PAINT = () => {
+// Every document (frames too) reports when it first painted content, in the clock of the epoch.
+// The page is not polled while it starts: a locator's polling runs in the page's own thread and
+// would slow what is measured. Each page's text is checked once its paint has been reported.
+const REPORT_FIRST_PAINT = () => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      if (e.name === 'first-contentful-paint') (window as unknown as { fcpAt: number }).fcpAt = performance.timeOrigin + e.startTime;
+      if (e.name === 'first-contentful-paint') (window as unknown as { benchFirstPaint(at: number): void }).benchFirstPaint(performance.timeOrigin + e.startTime);
     }
   }).observe({ type: 'paint', buffered: true });
 };
 
-async function freshPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
-  await context.addInitScript(NOTE_FIRST_PAINT);
-  return context.newPage();
+interface BenchPage {
+  page: Page;
+  /** when the first document whose address passes `match` first painted, ms since the epoch */
+  firstPaint(match: (url: string) => boolean): Promise<number>;
 }
 
-const firstPaintAt = (page: Page | import('playwright-core').Frame) =>
-  page.waitForFunction(() => (window as unknown as { fcpAt?: number }).fcpAt, undefined, { timeout: 30_000 }).then((h) => h.jsonValue() as Promise<number>);
+async function freshPage(browser: Browser): Promise<BenchPage> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  const painted: { url: string; at: number }[] = [];
+  const waiting: { match: (url: string) => boolean; resolve: (at: number) => void }[] = [];
+  await context.exposeBinding('benchFirstPaint', ({ frame }, at: number) => {
+    const url = frame.url();
+    painted.push({ url, at });
+    for (const w of waiting) if (w.match(url)) w.resolve(at);
+  });
+  await context.addInitScript(REPORT_FIRST_PAINT);
+  const page = await context.newPage();
+  const firstPaint = (match: (url: string) => boolean) =>
+    new Promise<number>((resolve, reject) => {
+      const seen = painted.find((p) => match(p.url));
+      if (seen) return resolve(seen.at);
+      waiting.push({ match, resolve });
+      setTimeout(() => reject(new Error(`no first paint in 30 s; painted: ${painted.map((p) => p.url).join(', ') || 'nothing'}`)), 30_000).unref();
+    });
+  return { page, firstPaint };
+}
+
 const timeOrigin = (page: Page) => page.evaluate(() => performance.timeOrigin);
+const isSite = (url: string) => new URL(url).pathname.startsWith('/site/');
 
 /** ms from navigation start to the first paint of the page itself. */
-async function firstPaint(browser: Browser, url: string, ready: (p: Page) => Promise<unknown>): Promise<number> {
-  const page = await freshPage(browser);
+async function firstPaint(browser: Browser, url: string, check: (p: Page) => Promise<unknown>): Promise<number> {
+  const { page, firstPaint: paintOf } = await freshPage(browser);
   try {
-    await page.goto(url);
-    await ready(page);
-    return (await firstPaintAt(page)) - (await timeOrigin(page));
+    const painted = paintOf((u) => u === url);
+    await page.goto(url, { waitUntil: 'commit' });
+    const at = await painted;
+    await check(page);
+    return at - (await timeOrigin(page));
   } finally {
     await page.context().close();
   }
@@ -61,14 +85,15 @@ async function firstPaint(browser: Browser, url: string, ready: (p: Page) => Pro
 
 /** ms from the app's navigation start to its own first paint and to the site's first paint in its frame. */
 async function appRound(browser: Browser, origin: string): Promise<{ own: number; site: number }> {
-  const page = await freshPage(browser);
+  const { page, firstPaint: paintOf } = await freshPage(browser);
   try {
-    await page.goto(`${origin}/`);
+    const own = paintOf((u) => u === `${origin}/`);
+    const site = paintOf(isSite);
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    const [ownAt, siteAt] = [await own, await site];
     await page.frameLocator('iframe[title="site"]').getByText(SITE_TEXT).waitFor({ timeout: 30_000 });
-    const frame = page.frames().find((f) => f.url().includes('/site/'));
-    if (!frame) throw new Error('the site frame is missing');
     const t0 = await timeOrigin(page);
-    return { own: (await firstPaintAt(page)) - t0, site: (await firstPaintAt(frame)) - t0 };
+    return { own: ownAt - t0, site: siteAt - t0 };
   } finally {
     await page.context().close();
   }
