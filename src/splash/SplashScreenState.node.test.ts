@@ -282,6 +282,15 @@ describe('connectivity and notices', () => {
     expect(t.replaceRoute).toHaveBeenCalledTimes(1);
   });
 
+  it('once it has chosen its route the splash, still shown while the next screens load, raises no notice when the network goes', async () => {
+    const { urls } = track(await mirrors({ 1: ok(envelopeOf(sampleDocument())) }));
+    const t = makeSplash(urls);
+    t.report(true);
+    await until(() => t.replaceRoute.mock.calls.length > 0);
+    t.report(false);
+    expect([t.shown(), t.state.isConnected]).toEqual([undefined, false]);
+  });
+
   it('a notice shown while an attempt was under way goes when the splash navigates, and a tap on it then does nothing', async () => {
     const { urls } = track(await mirrors({ 1: ok(envelopeOf(sampleDocument())) }));
     const t = makeSplash(urls);

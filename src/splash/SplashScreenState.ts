@@ -82,6 +82,8 @@ export class SplashScreenState extends ScreenState {
 
   /** One bootstrap attempt. */
   async checkNetworkConnection(): Promise<void> {
+    // The route is chosen: the splash stays only until the next screens have loaded.
+    if (this.navigated) return;
     if (this.isConnected !== true) {
       this.showNotice('noConnection');
       return;

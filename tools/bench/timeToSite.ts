@@ -60,8 +60,14 @@ async function freshPage(browser: Browser): Promise<BenchPage> {
     new Promise<number>((resolve, reject) => {
       const seen = painted.find((p) => match(p.url));
       if (seen) return resolve(seen.at);
-      waiting.push({ match, resolve });
-      setTimeout(() => reject(new Error(`no first paint in 30 s; painted: ${painted.map((p) => p.url).join(', ') || 'nothing'}`)), 30_000).unref();
+      const timer = setTimeout(() => reject(new Error(`no first paint in 30 s; painted: ${painted.map((p) => p.url).join(', ') || 'nothing'}`)), 30_000);
+      waiting.push({
+        match,
+        resolve: (at) => {
+          clearTimeout(timer);
+          resolve(at);
+        },
+      });
     });
   return { page, firstPaint };
 }
@@ -90,7 +96,7 @@ async function appRound(browser: Browser, origin: string): Promise<{ own: number
     const own = paintOf((u) => u === `${origin}/`);
     const site = paintOf(isSite);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    const [ownAt, siteAt] = [await own, await site];
+    const [ownAt, siteAt] = await Promise.all([own, site]);
     await page.frameLocator('iframe[title="site"]').getByText(SITE_TEXT).waitFor({ timeout: 30_000 });
     const t0 = await timeOrigin(page);
     return { own: ownAt - t0, site: siteAt - t0 };
