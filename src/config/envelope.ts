@@ -2,7 +2,8 @@
 // ciphertext of the document's JSON text. The app decodes; the publisher's tools encode.
 import { cbc } from '@noble/ciphers/aes.js';
 import { base64 } from '@scure/base';
-import { decodeUtf8, encodeUtf8, Utf8Error } from './utf8';
+import { decodeBase64, decodeBase64Bytes } from './base64';
+import { decodeUtf8, encodeUtf8, isAscii, Utf8Error } from './utf8';
 
 export const OUTER_FILLER_LENGTH = 31;
 export const INNER_FILLER_LENGTH = 105;
@@ -61,18 +62,22 @@ function dropChars(text: string, n: number): string | null {
 }
 
 function fromBase64(text: string, kind: EnvelopeErrorKind): Uint8Array {
-  try {
-    return base64.decode(text);
-  } catch {
-    throw new EnvelopeError(kind);
-  }
+  const bytes = decodeBase64(text);
+  if (bytes === null) throw new EnvelopeError(kind);
+  return bytes;
 }
 
-/** Envelope text to the document's JSON text. Throws EnvelopeError naming the step that failed. */
-export function decodeEnvelope(envelope: string, secret: EnvelopeKey): string {
-  const outer = dropChars(envelope, OUTER_FILLER_LENGTH);
-  if (outer === null) throw new EnvelopeError('too-short');
-  const innerBytes = fromBase64(outer, 'bad-outer-base64');
+/**
+ * The inner layer's bytes to the ciphertext. An inner text of ASCII (what the publisher writes) is
+ * read as it is; any other goes through the strict UTF-8 decode and is counted in characters.
+ */
+function innerCiphertext(innerBytes: Uint8Array): Uint8Array {
+  if (isAscii(innerBytes)) {
+    if (innerBytes.length < INNER_FILLER_LENGTH) throw new EnvelopeError('inner-too-short');
+    const ciphertext = decodeBase64Bytes(innerBytes.subarray(INNER_FILLER_LENGTH));
+    if (ciphertext === null) throw new EnvelopeError('bad-inner-base64');
+    return ciphertext;
+  }
   let inner: string;
   try {
     inner = decodeUtf8(innerBytes, true);
@@ -82,7 +87,14 @@ export function decodeEnvelope(envelope: string, secret: EnvelopeKey): string {
   }
   const payload = dropChars(inner, INNER_FILLER_LENGTH);
   if (payload === null) throw new EnvelopeError('inner-too-short');
-  const ciphertext = fromBase64(payload, 'bad-inner-base64');
+  return fromBase64(payload, 'bad-inner-base64');
+}
+
+/** Envelope text to the document's JSON text. Throws EnvelopeError naming the step that failed. */
+export function decodeEnvelope(envelope: string, secret: EnvelopeKey): string {
+  const outer = dropChars(envelope, OUTER_FILLER_LENGTH);
+  if (outer === null) throw new EnvelopeError('too-short');
+  const ciphertext = innerCiphertext(fromBase64(outer, 'bad-outer-base64'));
   if (ciphertext.length === 0) throw new EnvelopeError('empty-ciphertext');
   if (ciphertext.length % 16 !== 0) throw new EnvelopeError('misaligned-ciphertext');
   const { k, v } = keyBytes(secret);

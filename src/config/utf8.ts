@@ -10,6 +10,37 @@ const SLICE = 4096;
  * malformed subpart becomes U+FFFD, as the WHATWG decoder does.
  */
 export function decodeUtf8(bytes: Uint8Array, fatal: boolean): string {
+  // every byte as the character of its own number: ASCII bytes read the same as in UTF-8
+  const latin = decodeLatin1(bytes);
+  if (!HAS_NON_ASCII.test(latin)) return latin;
+  return nativeDecode(latin) ?? decodeBytes(bytes, latin, fatal);
+}
+
+const HAS_NON_ASCII = /[\x80-\xff]/;
+
+/** Whether every byte is ASCII (and so reads as the character of its own number). */
+export function isAscii(bytes: Uint8Array): boolean {
+  return !HAS_NON_ASCII.test(decodeLatin1(bytes));
+}
+
+/**
+ * Well-formed UTF-8 through the engine's own code: `escape` writes each byte above 0x7f as %XX
+ * and `decodeURIComponent` reads %XX sequences as UTF-8, throwing on any malformed, overlong,
+ * surrogate or out-of-range sequence. Null when it throws (or the engine lacks `escape`): the
+ * byte loop then decides, so that both modes give exactly what the loop alone would.
+ */
+function nativeDecode(latin: string): string | null {
+  if (typeof escape !== 'function') return null;
+  try {
+    return decodeURIComponent(escape(latin));
+  } catch (e) {
+    if (e instanceof URIError) return null;
+    throw e;
+  }
+}
+
+/** The byte loop, for text that holds a malformed sequence; `latin` is the bytes as Latin-1. */
+function decodeBytes(bytes: Uint8Array, latin: string, fatal: boolean): string {
   const out: string[] = [];
   let chunk: number[] = [];
   const flush = () => {
@@ -20,8 +51,6 @@ export function decodeUtf8(bytes: Uint8Array, fatal: boolean): string {
     if (fatal) throw new Utf8Error(`malformed UTF-8 at byte ${at}`);
     chunk.push(0xfffd);
   };
-  // every byte as the character of its own number: ASCII bytes read the same as in UTF-8
-  const latin = decodeLatin1(bytes);
   const nonAscii = /[\x80-\xff]/g;
   let i = 0;
   while (i < bytes.length) {

@@ -30,11 +30,14 @@ export function hermesAvailable(): boolean {
   return existsSync(join(HERMES_DIR, 'hermes')) && existsSync(join(HERMES_DIR, 'hermesc'));
 }
 
-/** The path's bundle for both engines, with its input in front; returns the JavaScript file. */
-export function buildPathBundle(input: EngineInput, warmRuns: number): string {
+/**
+ * `entry` bundled for both engines (an IIFE, classes lowered for that Hermes), with `prelude` in
+ * front; returns the JavaScript file, in a fresh temporary folder.
+ */
+export function bundleForEngines(entry: string, prelude: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'vastel-bench-'));
   const built = buildSync({
-    entryPoints: [join(__dirname, 'configPathRun.ts')],
+    entryPoints: [entry],
     bundle: true,
     format: 'iife',
     target: 'es2016', // async functions become generators
@@ -49,12 +52,22 @@ export function buildPathBundle(input: EngineInput, warmRuns: number): string {
     compact: false,
     plugins: ['@babel/plugin-transform-classes'],
   })!.code!;
-  const prelude =
-    `var BENCH = ${JSON.stringify({ body: Array.from(input.body), contentType: input.contentType, key: input.key, iv: input.iv, warmRuns })};\n` +
-    `if (typeof print === 'undefined') globalThis.print = function (s) { console.log(s); };\n`;
-  const file = join(dir, 'path.js');
-  writeFileSync(file, prelude + lowered);
+  const file = join(dir, 'bundle.js');
+  writeFileSync(file, prelude + `if (typeof print === 'undefined') globalThis.print = function (s) { console.log(s); };\n` + lowered);
   return file;
+}
+
+/** The path's bundle for both engines, with its input in front; returns the JavaScript file. */
+export function buildPathBundle(input: EngineInput, warmRuns: number): string {
+  const bench = { body: Array.from(input.body), contentType: input.contentType, key: input.key, iv: input.iv, warmRuns };
+  return bundleForEngines(join(__dirname, 'configPathRun.ts'), `var BENCH = ${JSON.stringify(bench)};\n`);
+}
+
+/** Compiles a bundle to bytecode with that package's hermesc, as the app's bundle is, and runs it once; returns what it printed. */
+export function runOnceInHermes(bundle: string): string {
+  const hbc = bundle.replace(/\.js$/, '.hbc');
+  execFileSync(join(HERMES_DIR, 'hermesc'), ['-O', '-emit-binary', '-out', hbc, bundle]);
+  return execFileSync(join(HERMES_DIR, 'hermes'), [hbc], { encoding: 'utf8' });
 }
 
 function parse(out: string): { cold: number; warm: number } {

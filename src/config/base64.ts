@@ -1,0 +1,87 @@
+// Strict Base64 (RFC 4648, standard alphabet, padded) for the configuration envelope, from a text or
+// from the bytes of an ASCII text. A table and one step per four characters: on an interpreter
+// (Hermes has no JIT) this costs a fraction of a general radix converter. Only canonical Base64 is
+// accepted: a length that is a multiple of four, at most two "=" and only at the end, no white
+// space or other character, and the unused low bits of the last character zero.
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const PAD = 0x3d; // "="
+
+/** The value of each byte as a character of the alphabet, -1 for every other byte (and for "="). */
+const DIGIT = (() => {
+  const t = new Int8Array(256).fill(-1);
+  for (let i = 0; i < ALPHABET.length; i++) t[ALPHABET.charCodeAt(i)] = i;
+  return t;
+})();
+
+/** Characters of the alphabet, then up to two "=": checked by the engine's own regular expression code. */
+const SHAPE = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** How many "=" end the text (0, 1 or 2) and the length of the output; null when the length is wrong. */
+function layout(length: number, last: number, beforeLast: number): { pad: number; size: number } | null {
+  if (length % 4 !== 0) return null;
+  const pad = length === 0 || last !== PAD ? 0 : beforeLast === PAD ? 2 : 1;
+  return { pad, size: (length / 4) * 3 - pad };
+}
+
+/**
+ * The last group of a padded text from its digit values (`c` is unused for two "="): writes its
+ * bytes at `j` and returns false when a digit is invalid or the unused low bits are not zero.
+ */
+function lastGroup(out: Uint8Array, j: number, pad: number, a: number, b: number, c: number): boolean {
+  if ((a | b) < 0) return false;
+  out[j] = (a << 2) | (b >> 4);
+  if (pad === 2) return (b & 15) === 0;
+  if (c < 0 || (c & 3) !== 0) return false;
+  out[j + 1] = ((b & 15) << 4) | (c >> 2);
+  return true;
+}
+
+/** Decodes padded Base64 text; null when it is not canonical Base64. */
+export function decodeBase64(text: string): Uint8Array | null {
+  const length = text.length;
+  const l = layout(length, text.charCodeAt(length - 1), text.charCodeAt(length - 2));
+  if (l === null || !SHAPE.test(text)) return null;
+  const out = new Uint8Array(l.size);
+  const whole = l.pad === 0 ? length : length - 4;
+  // every character is in the alphabet (the shape holds), so no step checks its digits
+  let j = 0;
+  for (let i = 0; i < whole; i += 4) {
+    const n = (DIGIT[text.charCodeAt(i)]! << 18) | (DIGIT[text.charCodeAt(i + 1)]! << 12) | (DIGIT[text.charCodeAt(i + 2)]! << 6) | DIGIT[text.charCodeAt(i + 3)]!;
+    out[j] = n >> 16;
+    out[j + 1] = n >> 8;
+    out[j + 2] = n;
+    j += 3;
+  }
+  if (l.pad === 0) return out;
+  const a = DIGIT[text.charCodeAt(whole)]!;
+  const b = DIGIT[text.charCodeAt(whole + 1)]!;
+  const c = DIGIT[text.charCodeAt(whole + 2)]!;
+  return lastGroup(out, j, l.pad, a, b, c) ? out : null;
+}
+
+/**
+ * Decodes padded Base64 from the bytes of a text, one byte per character (a byte above 0x7f is
+ * never Base64); null when they are not canonical Base64.
+ */
+export function decodeBase64Bytes(codes: Uint8Array): Uint8Array | null {
+  const length = codes.length;
+  const l = layout(length, codes[length - 1]!, codes[length - 2]!);
+  if (l === null) return null;
+  const out = new Uint8Array(l.size);
+  const whole = l.pad === 0 ? length : length - 4;
+  // an invalid byte's -1 makes its group's number negative, and so `invalid`
+  let invalid = 0;
+  let j = 0;
+  for (let i = 0; i < whole; i += 4) {
+    const n = (DIGIT[codes[i]!]! << 18) | (DIGIT[codes[i + 1]!]! << 12) | (DIGIT[codes[i + 2]!]! << 6) | DIGIT[codes[i + 3]!]!;
+    invalid |= n;
+    out[j] = n >> 16;
+    out[j + 1] = n >> 8;
+    out[j + 2] = n;
+    j += 3;
+  }
+  if (invalid < 0) return null;
+  if (l.pad === 0) return out;
+  return lastGroup(out, j, l.pad, DIGIT[codes[whole]!]!, DIGIT[codes[whole + 1]!]!, DIGIT[codes[whole + 2]!]!) ? out : null;
+}
