@@ -14,6 +14,17 @@ const DIGIT = (() => {
   return t;
 })();
 
+/**
+ * The same values shifted to their place in a group's 24 bits, one table per place, -1 for every
+ * other byte: a group is the OR of four reads, negative when any character is not in the alphabet.
+ */
+const PLACE = [18, 12, 6, 0].map((shift) => {
+  const t = new Int32Array(256).fill(-1);
+  for (let i = 0; i < ALPHABET.length; i++) t[ALPHABET.charCodeAt(i)] = i << shift;
+  return t;
+});
+const [P0, P1, P2, P3] = PLACE as [Int32Array, Int32Array, Int32Array, Int32Array];
+
 /** Characters of the alphabet, then up to two "=": checked by the engine's own regular expression code. */
 const SHAPE = /^[A-Za-z0-9+/]*={0,2}$/;
 
@@ -45,9 +56,13 @@ export function decodeBase64(text: string): Uint8Array | null {
   const out = new Uint8Array(l.size);
   const whole = l.pad === 0 ? length : length - 4;
   // every character is in the alphabet (the shape holds), so no step checks its digits
+  const p0 = P0;
+  const p1 = P1;
+  const p2 = P2;
+  const p3 = P3;
   let j = 0;
   for (let i = 0; i < whole; i += 4) {
-    const n = (DIGIT[text.charCodeAt(i)]! << 18) | (DIGIT[text.charCodeAt(i + 1)]! << 12) | (DIGIT[text.charCodeAt(i + 2)]! << 6) | DIGIT[text.charCodeAt(i + 3)]!;
+    const n = p0[text.charCodeAt(i)]! | p1[text.charCodeAt(i + 1)]! | p2[text.charCodeAt(i + 2)]! | p3[text.charCodeAt(i + 3)]!;
     out[j] = n >> 16;
     out[j + 1] = n >> 8;
     out[j + 2] = n;
@@ -71,10 +86,14 @@ export function decodeBase64Bytes(codes: Uint8Array): Uint8Array | null {
   const out = new Uint8Array(l.size);
   const whole = l.pad === 0 ? length : length - 4;
   // an invalid byte's -1 makes its group's number negative, and so `invalid`
+  const p0 = P0;
+  const p1 = P1;
+  const p2 = P2;
+  const p3 = P3;
   let invalid = 0;
   let j = 0;
   for (let i = 0; i < whole; i += 4) {
-    const n = (DIGIT[codes[i]!]! << 18) | (DIGIT[codes[i + 1]!]! << 12) | (DIGIT[codes[i + 2]!]! << 6) | DIGIT[codes[i + 3]!]!;
+    const n = p0[codes[i]!]! | p1[codes[i + 1]!]! | p2[codes[i + 2]!]! | p3[codes[i + 3]!]!;
     invalid |= n;
     out[j] = n >> 16;
     out[j + 1] = n >> 8;

@@ -1,4 +1,4 @@
-import { decodeUtf8, encodeUtf8, Utf8Error } from './utf8';
+import { decodeUtf8, encodeUtf8, isAscii, Utf8Error } from './utf8';
 
 // Node's own decoder is the reference for both modes.
 const lenient = new TextDecoder('utf-8');
@@ -85,7 +85,26 @@ describe('UTF-8 decoding agrees with the platform decoder', () => {
   });
 });
 
-it('encodes like the platform encoder', () => {
-  const text = 'Vastel واستل 😀 \u200c';
+it.each([
+  ['ASCII, Persian, a four-byte character and a joiner', 'Vastel واستل 😀 \u200c'],
+  ['the edges of each length', '\u007f\u0080\u07ff\u0800\uffff\u{10000}\u{10ffff}'],
+  ['a lone high surrogate, last', 'a\ud83d'],
+  ['a lone high surrogate before a letter', '\ud83da'],
+  ['a lone low surrogate', 'a\ude00b'],
+  ['two high surrogates then a low one', '\ud83d\ud83d\ude00'],
+  ['nothing', ''],
+])('encodes like the platform encoder: %s', (_name, text) => {
   expect(Array.from(encodeUtf8(text))).toEqual(Array.from(new TextEncoder().encode(text)));
+});
+
+it('reads bytes at any offset in their buffer as ASCII or not', () => {
+  const buffer = new Uint8Array(40).fill(0x41);
+  for (let start = 0; start < 4; start++) {
+    for (let at = start; at < 40; at++) {
+      const b = buffer.slice();
+      b[at] = 0x80;
+      expect([start, at, isAscii(b.subarray(start))]).toEqual([start, at, false]);
+    }
+    expect(isAscii(buffer.subarray(start))).toBe(true);
+  }
 });

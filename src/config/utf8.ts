@@ -12,15 +12,25 @@ const SLICE = 4096;
 export function decodeUtf8(bytes: Uint8Array, fatal: boolean): string {
   // every byte as the character of its own number: ASCII bytes read the same as in UTF-8
   const latin = decodeLatin1(bytes);
-  if (!HAS_NON_ASCII.test(latin)) return latin;
+  if (isAscii(bytes)) return latin;
   return nativeDecode(latin) ?? decodeBytes(bytes, latin, fatal);
 }
 
-const HAS_NON_ASCII = /[\x80-\xff]/;
-
 /** Whether every byte is ASCII (and so reads as the character of its own number). */
 export function isAscii(bytes: Uint8Array): boolean {
-  return !HAS_NON_ASCII.test(decodeLatin1(bytes));
+  const length = bytes.length;
+  let i = 0;
+  if ((bytes.byteOffset & 3) === 0) {
+    // four bytes a step: on an interpreter each read of an element costs far more than the arithmetic
+    const count = length >> 2;
+    const words = new Int32Array(bytes.buffer, bytes.byteOffset, count);
+    let w = 0;
+    for (; w + 4 <= count; w += 4) if (((words[w]! | words[w + 1]! | words[w + 2]! | words[w + 3]!) & 0x80808080) !== 0) return false;
+    for (; w < count; w++) if ((words[w]! & 0x80808080) !== 0) return false;
+    i = count << 2;
+  }
+  for (; i < length; i++) if (bytes[i]! >= 0x80) return false;
+  return true;
 }
 
 /**
@@ -113,16 +123,36 @@ function decodeBytes(bytes: Uint8Array, latin: string, fatal: boolean): string {
 }
 
 export function encodeUtf8(text: string): Uint8Array {
-  const out: number[] = [];
-  for (const ch of text) {
-    let cp = ch.codePointAt(0)!;
+  const length = text.length;
+  const out = new Uint8Array(length * 3); // no UTF-16 unit takes more than three bytes
+  let j = 0;
+  for (let i = 0; i < length; i++) {
+    let cp = text.charCodeAt(i);
+    if (cp < 0x80) {
+      out[j++] = cp;
+      continue;
+    }
+    if (cp >= 0xd800 && cp <= 0xdbff && i + 1 < length) {
+      const low = text.charCodeAt(i + 1);
+      if (low >= 0xdc00 && low <= 0xdfff) {
+        cp = 0x10000 + ((cp - 0xd800) << 10) + (low - 0xdc00);
+        i++;
+      }
+    }
     if (cp >= 0xd800 && cp <= 0xdfff) cp = 0xfffd; // a lone surrogate
-    if (cp < 0x80) out.push(cp);
-    else if (cp < 0x800) out.push(0xc0 | (cp >> 6), 0x80 | (cp & 0x3f));
-    else if (cp < 0x10000) out.push(0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
-    else out.push(0xf0 | (cp >> 18), 0x80 | ((cp >> 12) & 0x3f), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
+    if (cp < 0x800) {
+      out[j++] = 0xc0 | (cp >> 6);
+    } else if (cp < 0x10000) {
+      out[j++] = 0xe0 | (cp >> 12);
+      out[j++] = 0x80 | ((cp >> 6) & 0x3f);
+    } else {
+      out[j++] = 0xf0 | (cp >> 18);
+      out[j++] = 0x80 | ((cp >> 12) & 0x3f);
+      out[j++] = 0x80 | ((cp >> 6) & 0x3f);
+    }
+    out[j++] = 0x80 | (cp & 0x3f);
   }
-  return Uint8Array.from(out);
+  return out.slice(0, j);
 }
 
 /** ISO-8859-1: every byte is the code point of the same number. */
