@@ -1,4 +1,5 @@
-// UTF-8 in plain TypeScript, so that decoding behaves the same on Hermes, in the browser and in Node.
+// UTF-8 that decodes the same on Hermes, in the browser and in Node: well-formed text through the
+// engine's own URI decoder, anything else through a byte loop that follows the WHATWG decoder.
 
 export class Utf8Error extends Error {}
 
