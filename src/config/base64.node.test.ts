@@ -1,5 +1,5 @@
 import { base64 } from '@scure/base';
-import { decodeBase64, decodeBase64Bytes } from './base64';
+import { decodeBase64, decodeBase64Bytes, decodeNestedBase64 } from './base64';
 
 // @scure/base's strict decoder is the reference: the same texts accepted, the same bytes out.
 function reference(text: string): number[] | null {
@@ -83,6 +83,52 @@ describe('Base64 decoding accepts and refuses what @scure/base does', () => {
       const expected = reference(text);
       expect([text, ours(text)]).toEqual([text, expected]);
       if (fitsBytes(text)) expect([text, oursFromBytes(text)]).toEqual([text, expected]);
+    }
+  });
+});
+
+describe('Base64 inside Base64 in one pass gives what the two layers give one after the other', () => {
+  /** Layer by layer with @scure/base: null unless both layers are canonical and the text between is ASCII. */
+  function layered(text: string, skip: number): number[] | null {
+    const inner = reference(text);
+    if (inner === null || inner.some((b) => b > 0x7f) || inner.length < skip) return null;
+    return reference(String.fromCharCode(...inner.slice(skip)));
+  }
+  const nested = (text: string, skip: number) => {
+    const r = decodeNestedBase64(text, skip);
+    return r === null ? null : Array.from(r);
+  };
+  const wrap = (innerText: string) => base64.encode(Uint8Array.from(innerText, (c) => c.charCodeAt(0)));
+
+  it.each([
+    ['an inner text of only the skipped part', wrap('f'.repeat(105)), 105],
+    ['an inner text one short of the skipped part', wrap('f'.repeat(104)), 105],
+    ['a "=" of the inner padding inside the blocks', wrap('f'.repeat(105) + 'QQ==' + 'QUJD'.repeat(20)), 105],
+    ['a byte above 0x7f in the skipped part', base64.encode(Uint8Array.from([...new Array(104).fill(0x66), 0xd9, ...new Array(8).fill(0x41)])), 105],
+    ['a skip that is not a multiple of three', wrap('ffff' + 'QUJD'.repeat(10)), 4],
+    ['nothing skipped', wrap('QUJD'.repeat(10)), 0],
+  ])('%s', (_name, text, skip) => {
+    const expected = skip % 3 === 0 ? layered(text, skip) : null;
+    expect(nested(text, skip)).toEqual(expected);
+  });
+
+  it('agrees on seeded random envelopes of every length, whole and with one character changed', () => {
+    let seed = 23;
+    const next = (n: number) => (seed = (seed * 48271) % 2147483647) % n;
+    const odd = ['=', ' ', '-', 'é', '\u0141', 'A', '/'];
+    const mutate = (t: string) => {
+      if (t.length === 0) return t;
+      const at = next(t.length);
+      return t.slice(0, at) + odd[next(odd.length)]! + t.slice(at + 1);
+    };
+    for (let n = 0; n < 1500; n++) {
+      const skip = [105, 105, 105, 0, 3, 12][next(6)]!;
+      const filler = Array.from({ length: skip + (next(8) === 0 ? next(3) - 1 : 0) }, () => String.fromCharCode(0x21 + next(94))).join('');
+      let payload = base64.encode(Uint8Array.from({ length: next(120) }, () => next(256)));
+      if (next(4) === 0) payload = mutate(payload);
+      let text = wrap(filler + payload);
+      if (next(4) === 0) text = mutate(text);
+      expect([text, skip, nested(text, skip)]).toEqual([text, skip, layered(text, skip)]);
     }
   });
 });

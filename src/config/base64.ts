@@ -104,3 +104,60 @@ export function decodeBase64Bytes(codes: Uint8Array): Uint8Array | null {
   if (l.pad === 0) return out;
   return lastGroup(out, j, l.pad, DIGIT[codes[whole]!]!, DIGIT[codes[whole + 1]!]!, DIGIT[codes[whole + 2]!]!) ? out : null;
 }
+
+/**
+ * Base64 inside Base64, in one pass: `text` is canonical Base64 of an ASCII text whose first
+ * `skip` characters are passed over and whose rest is canonical Base64 again; returns what that
+ * rest decodes to. Null for any other text (and when `skip` is not a multiple of three), so that a
+ * caller can then decode layer by layer and say which layer fails. Going straight from the outer
+ * characters to the inner bytes spares writing and reading back the text between the layers,
+ * which on an interpreter costs as much as decoding it.
+ */
+export function decodeNestedBase64(text: string, skip: number): Uint8Array | null {
+  const length = text.length;
+  const head = (skip / 3) * 4; // the outer characters that hold the skipped text
+  if (skip % 3 !== 0 || length % 4 !== 0 || length < head || !SHAPE.test(text)) return null;
+  const p0 = P0;
+  const p1 = P1;
+  const p2 = P2;
+  const p3 = P3;
+  // the skipped text: any ASCII (a "=" of the outer padding here leaves nothing after it)
+  let skipped = 0;
+  for (let i = 0; i < head; i += 4) skipped |= p0[text.charCodeAt(i)]! | p1[text.charCodeAt(i + 1)]! | p2[text.charCodeAt(i + 2)]! | p3[text.charCodeAt(i + 3)]!;
+  if (skipped < 0 || (skipped & 0x808080) !== 0) return null;
+  // Blocks of four outer groups (twelve inner characters, three inner groups, nine bytes) up to
+  // the last two outer groups, which hold any "=" of either layer and are decoded as they stand.
+  const blocks = Math.max(0, Math.floor((length - head - 8) / 16));
+  const tailStart = head + blocks * 16;
+  const tailText = decodeBase64(text.slice(tailStart));
+  const tail = tailText === null ? null : decodeBase64Bytes(tailText);
+  if (tail === null) return null;
+  const out = new Uint8Array(blocks * 9 + tail.length);
+  let invalid = 0;
+  let j = 0;
+  for (let i = head; i < tailStart; i += 16) {
+    // the outer groups: characters of the alphabet (the shape holds), each number is 24 bits
+    const n0 = p0[text.charCodeAt(i)]! | p1[text.charCodeAt(i + 1)]! | p2[text.charCodeAt(i + 2)]! | p3[text.charCodeAt(i + 3)]!;
+    const n1 = p0[text.charCodeAt(i + 4)]! | p1[text.charCodeAt(i + 5)]! | p2[text.charCodeAt(i + 6)]! | p3[text.charCodeAt(i + 7)]!;
+    const n2 = p0[text.charCodeAt(i + 8)]! | p1[text.charCodeAt(i + 9)]! | p2[text.charCodeAt(i + 10)]! | p3[text.charCodeAt(i + 11)]!;
+    const n3 = p0[text.charCodeAt(i + 12)]! | p1[text.charCodeAt(i + 13)]! | p2[text.charCodeAt(i + 14)]! | p3[text.charCodeAt(i + 15)]!;
+    // their twelve bytes are the inner characters: -1 from a table where one is not in the alphabet
+    const a = p0[n0 >> 16]! | p1[(n0 >> 8) & 255]! | p2[n0 & 255]! | p3[n1 >> 16]!;
+    const b = p0[(n1 >> 8) & 255]! | p1[n1 & 255]! | p2[n2 >> 16]! | p3[(n2 >> 8) & 255]!;
+    const c = p0[n2 & 255]! | p1[n3 >> 16]! | p2[(n3 >> 8) & 255]! | p3[n3 & 255]!;
+    invalid |= a | b | c;
+    out[j] = a >> 16;
+    out[j + 1] = a >> 8;
+    out[j + 2] = a;
+    out[j + 3] = b >> 16;
+    out[j + 4] = b >> 8;
+    out[j + 5] = b;
+    out[j + 6] = c >> 16;
+    out[j + 7] = c >> 8;
+    out[j + 8] = c;
+    j += 9;
+  }
+  if (invalid < 0) return null;
+  out.set(tail, j);
+  return out;
+}

@@ -2,8 +2,8 @@
 // ciphertext of the document's JSON text. The app decodes; the publisher's tools encode.
 import { cbc } from '@noble/ciphers/aes.js';
 import { base64 } from '@scure/base';
-import { decodeBase64, decodeBase64Bytes } from './base64';
-import { decodeUtf8, encodeUtf8, isAscii, Utf8Error } from './utf8';
+import { decodeBase64, decodeNestedBase64 } from './base64';
+import { decodeUtf8, encodeUtf8, Utf8Error } from './utf8';
 
 export const OUTER_FILLER_LENGTH = 31;
 export const INNER_FILLER_LENGTH = 105;
@@ -67,17 +67,8 @@ function fromBase64(text: string, kind: EnvelopeErrorKind): Uint8Array {
   return bytes;
 }
 
-/**
- * The inner layer's bytes to the ciphertext. An inner text of ASCII (what the publisher writes) is
- * read as it is; any other goes through the strict UTF-8 decode and is counted in characters.
- */
+/** The outer layer's bytes to the ciphertext, layer by layer: each step checked on its own. */
 function innerCiphertext(innerBytes: Uint8Array): Uint8Array {
-  if (isAscii(innerBytes)) {
-    if (innerBytes.length < INNER_FILLER_LENGTH) throw new EnvelopeError('inner-too-short');
-    const ciphertext = decodeBase64Bytes(innerBytes.subarray(INNER_FILLER_LENGTH));
-    if (ciphertext === null) throw new EnvelopeError('bad-inner-base64');
-    return ciphertext;
-  }
   let inner: string;
   try {
     inner = decodeUtf8(innerBytes, true);
@@ -94,7 +85,9 @@ function innerCiphertext(innerBytes: Uint8Array): Uint8Array {
 export function decodeEnvelope(envelope: string, secret: EnvelopeKey): string {
   const outer = dropChars(envelope, OUTER_FILLER_LENGTH);
   if (outer === null) throw new EnvelopeError('too-short');
-  const ciphertext = innerCiphertext(fromBase64(outer, 'bad-outer-base64'));
+  // An envelope as the publisher writes it (both layers canonical, the inner text ASCII) decodes in
+  // one pass to the same bytes; any other goes layer by layer, which names the step that fails.
+  const ciphertext = decodeNestedBase64(outer, INNER_FILLER_LENGTH) ?? innerCiphertext(fromBase64(outer, 'bad-outer-base64'));
   if (ciphertext.length === 0) throw new EnvelopeError('empty-ciphertext');
   if (ciphertext.length % 16 !== 0) throw new EnvelopeError('misaligned-ciphertext');
   const { k, v } = keyBytes(secret);
