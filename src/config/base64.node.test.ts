@@ -1,5 +1,5 @@
 import { base64 } from '@scure/base';
-import { decodeBase64, decodeBase64Bytes, decodeNestedBase64 } from './base64';
+import { decodeBase64, decodeBase64Bytes, decodeNestedBase64, encodeBase64 } from './base64';
 
 // @scure/base's strict decoder is the reference: the same texts accepted, the same bytes out.
 function reference(text: string): number[] | null {
@@ -131,4 +131,13 @@ describe('Base64 inside Base64 in one pass gives what the two layers give one af
       expect([text, skip, nested(text, skip)]).toEqual([text, skip, layered(text, skip)]);
     }
   });
+});
+
+it('encodes like @scure/base, for every length up to 40 and past a chunk of the output', () => {
+  let seed = 3;
+  const next = () => (seed = (seed * 48271) % 2147483647) & 0xff;
+  for (const length of [...Array.from({ length: 41 }, (_, i) => i), 3071, 3072, 3073, 10_000]) {
+    const bytes = Uint8Array.from({ length }, next);
+    expect(encodeBase64(bytes)).toBe(base64.encode(bytes));
+  }
 });

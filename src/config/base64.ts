@@ -1,5 +1,5 @@
-// Strict Base64 (RFC 4648, standard alphabet, padded) for the configuration envelope, from a text or
-// from the bytes of an ASCII text. A table and one step per four characters: on an interpreter
+// Strict Base64 (RFC 4648, standard alphabet, padded) for the configuration envelope: decoding from
+// a text or from the bytes of an ASCII text, and the publisher's encoding. A table and one step per four characters: on an interpreter
 // (Hermes has no JIT) this costs a fraction of a general radix converter. Only canonical Base64 is
 // accepted: a length that is a multiple of four, at most two "=" and only at the end, no white
 // space or other character, and the unused low bits of the last character zero.
@@ -46,6 +46,30 @@ function lastGroup(out: Uint8Array, j: number, pad: number, a: number, b: number
   if (c < 0 || (c & 3) !== 0) return false;
   out[j + 1] = ((b & 15) << 4) | (c >> 2);
   return true;
+}
+
+/** Padded Base64 of the bytes, in the standard alphabet, with no line breaks. */
+export function encodeBase64(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  let chunk = '';
+  const whole = bytes.length - (bytes.length % 3);
+  for (let i = 0; i < whole; i += 3) {
+    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
+    chunk += ALPHABET[n >> 18]! + ALPHABET[(n >> 12) & 63]! + ALPHABET[(n >> 6) & 63]! + ALPHABET[n & 63]!;
+    if (chunk.length >= 4096) {
+      parts.push(chunk);
+      chunk = '';
+    }
+  }
+  if (bytes.length - whole === 1) {
+    const n = bytes[whole]! << 16;
+    chunk += ALPHABET[n >> 18]! + ALPHABET[(n >> 12) & 63]! + '==';
+  } else if (bytes.length - whole === 2) {
+    const n = (bytes[whole]! << 16) | (bytes[whole + 1]! << 8);
+    chunk += ALPHABET[n >> 18]! + ALPHABET[(n >> 12) & 63]! + ALPHABET[(n >> 6) & 63]! + '=';
+  }
+  parts.push(chunk);
+  return parts.join('');
 }
 
 /** Decodes padded Base64 text; null when it is not canonical Base64. */

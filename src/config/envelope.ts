@@ -1,8 +1,7 @@
 // The configuration envelope: two Base64 layers, each behind a filler, around an AES-256-CBC
 // ciphertext of the document's JSON text. The app decodes; the publisher's tools encode.
 import { cbc } from '@noble/ciphers/aes.js';
-import { base64 } from '@scure/base';
-import { decodeBase64, decodeNestedBase64 } from './base64';
+import { decodeBase64, decodeNestedBase64, encodeBase64 } from './base64';
 import { decodeUtf8, encodeUtf8, Utf8Error } from './utf8';
 
 export const OUTER_FILLER_LENGTH = 31;
@@ -119,8 +118,8 @@ export function encodeEnvelope(documentText: string, secret: EnvelopeKey, filler
   checkFiller(fillers.inner, INNER_FILLER_LENGTH, 'inner');
   const { k, v } = keyBytes(secret);
   const ciphertext = cbc(k, v).encrypt(encodeUtf8(documentText));
-  const inner = fillers.inner + base64.encode(ciphertext);
-  return fillers.outer + base64.encode(encodeUtf8(inner));
+  const inner = fillers.inner + encodeBase64(ciphertext);
+  return fillers.outer + encodeBase64(encodeUtf8(inner));
 }
 
 function checkFiller(filler: string, length: number, which: string): void {
