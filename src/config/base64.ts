@@ -1,8 +1,9 @@
 // Strict Base64 (RFC 4648, standard alphabet, padded) for the configuration envelope: decoding from
-// a text or from the bytes of an ASCII text, and the publisher's encoding. A table and one step per four characters: on an interpreter
-// (Hermes has no JIT) this costs a fraction of a general radix converter. Only canonical Base64 is
-// accepted: a length that is a multiple of four, at most two "=" and only at the end, no white
-// space or other character, and the unused low bits of the last character zero.
+// a text or from the bytes of an ASCII text, and the publisher's encoding. Tables and one step per
+// four characters: on an interpreter (Hermes has no JIT) this costs a fraction of a general radix
+// converter. Only canonical Base64 is accepted: a length that is a multiple of four, at most two
+// "=" and only at the end, no white space or other character, and the unused low bits of the last
+// character zero.
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const PAD = 0x3d; // "="

@@ -1,4 +1,5 @@
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { bundleForEngines, hermesAvailable, runOnceInHermes } from '../../tools/bench/engines';
 
 // The decoder leans on the engine's own escape and decodeURIComponent for well-formed text: this
@@ -51,7 +52,12 @@ const run = hermesAvailable() ? it : it.skip;
 run('UTF-8 decoding on the Hermes VM agrees with Node in both modes', () => {
   const all = cases();
   const bundle = bundleForEngines(join(__dirname, '..', '..', 'test', 'utf8OnHermes.ts'), `var CASES = ${JSON.stringify(all)};\n`);
-  const got = JSON.parse(runOnceInHermes(bundle).trim()) as { lenient: string; strict: string | null }[];
+  let got: { lenient: string; strict: string | null }[];
+  try {
+    got = JSON.parse(runOnceInHermes(bundle).trim()) as typeof got;
+  } finally {
+    rmSync(dirname(bundle), { recursive: true, force: true });
+  }
   const expected = all.map((bytes) => {
     const b = Uint8Array.from(bytes);
     let strict: string | null;
