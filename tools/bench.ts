@@ -8,10 +8,10 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { encodeEnvelope, INNER_FILLER_LENGTH, OUTER_FILLER_LENGTH, randomFiller } from '../src/config/envelope';
-import { encodeUtf8 } from '../src/config/utf8';
+import { decodeUtf8, encodeUtf8 } from '../src/config/utf8';
 import { readSettings } from '../src/settings/schema';
 import { blankApp, findFile } from './bench/blankApp';
-import { buildPathBundle, hermesAvailable, runInHermes, runInNode } from './bench/engines';
+import { buildPathBundle, hermesAvailable, runInHermes, runInNode, type EngineFigures } from './bench/engines';
 import { measureStore } from './bench/store';
 import { measureTimeToSite } from './bench/timeToSite';
 import { bytesPerPackage } from './lib/bundleCost';
@@ -52,18 +52,24 @@ function sampleAnswer() {
 function configPath(): void {
   const { input, documentBytes } = sampleAnswer();
   console.log(`\nFrom an accepted answer to the home screen's document (${documentBytes} B document; splash, then the home screen's first build)`);
+  const first = (label: string, f: EngineFigures) => figure(`${label}, first call (mean of ${f.processes} fresh processes; median ${ms(f.coldMedian)})`, f.cold, 5);
   try {
-    const bundle = buildPathBundle(input, 200);
-    const node = runInNode(bundle, 5);
-    figure(`Node, first call (mean of ${node.processes} fresh processes)`, node.cold, 5);
+    const node = runInNode(buildPathBundle(input, 0), buildPathBundle(input, 200), 10, 3);
+    first('Node', node);
     figure('Node, warm', node.warm, 5);
     if (!hermesAvailable()) {
       console.log('  Hermes: not measured (no hermes and hermesc from hermes-engine-cli for this system: run npm ci, or the package has none for it)');
       return;
     }
-    const hermes = runInHermes(bundle, 15);
-    figure(`Hermes VM, first call (mean of ${hermes.processes} fresh processes)`, hermes.cold, 5);
+    const hermes = runInHermes(buildPathBundle(input, 0), buildPathBundle(input, 200), 40, 3);
+    first('Hermes VM, the answer as bytes (as the browser reads it)', hermes);
     figure('Hermes VM, warm', hermes.warm, 5);
+    // Android's platform hands the app the body as text (the request's responseText), so on a
+    // phone the path starts from the envelope's text and no byte decoding comes first.
+    const text = { ...input, body: decodeUtf8(input.body as Uint8Array, false) };
+    const android = runInHermes(buildPathBundle(text, 0), buildPathBundle(text, 200), 40, 3);
+    first('Hermes VM, the answer as text (as Android reads it)', android);
+    figure('Hermes VM, warm', android.warm, 5);
   } catch (e) {
     fail('the configuration path', e);
   }

@@ -28,6 +28,19 @@ describe('envelope round trip', () => {
     expect(decodeEnvelope(encodeEnvelope(text, TEST_KEY, fillers()), TEST_KEY)).toBe(text);
   });
 
+  it('decodes documents of every length from 0 to 99 characters, ASCII and Persian', () => {
+    for (let n = 0; n < 100; n++) {
+      for (const text of ['a'.repeat(n), 'و'.repeat(n)]) expect(decodeEnvelope(encodeEnvelope(text, TEST_KEY, fillers()), TEST_KEY)).toBe(text);
+    }
+  });
+
+  it('reads an inner filler that is not ASCII as characters, as it always has', () => {
+    const text = JSON.stringify(sampleDocument());
+    const ciphertext = cbc(key, iv).encrypt(encodeUtf8(text));
+    expect(decodeEnvelope(wrap(ciphertext, 'ف'.repeat(105)), TEST_KEY)).toBe(text);
+    expect(decodeEnvelope(wrap(ciphertext, 'x'.repeat(100) + '😀'.repeat(5)), TEST_KEY)).toBe(text);
+  });
+
   it('ignores the fillers', () => {
     const text = JSON.stringify(sampleDocument());
     const a = encodeEnvelope(text, TEST_KEY, fillers('a'));
@@ -53,6 +66,10 @@ function rand(n: number): Uint8Array {
 
 describe('envelope failures name the step', () => {
   const good = encodeEnvelope('{"a":1}', TEST_KEY, fillers());
+  const long = encodeEnvelope(JSON.stringify(sampleDocument({ notes: 'n'.repeat(2000) })), TEST_KEY, fillers('i'));
+  const innerOfLong = Buffer.from(long.slice(31), 'base64').toString('latin1');
+  const corruptAt = (text: string, at: number, c: string) => text.slice(0, at) + c + text.slice(at + 1);
+  const wrapInner = (inner: string) => 'o'.repeat(31) + base64.encode(encodeUtf8(inner));
   const withLastByte = (last: number) => {
     const block = new Uint8Array(16).fill(65);
     block[15] = last;
@@ -69,6 +86,10 @@ describe('envelope failures name the step', () => {
     ['a ciphertext of 17 bytes', wrap(new Uint8Array(17)), 'misaligned-ciphertext'],
     ['a last byte of 0', withLastByte(0), 'bad-padding'],
     ['a last byte of 17', withLastByte(17), 'bad-padding'],
+    ['an outer character changed in the middle of a long envelope', corruptAt(long, Math.floor(long.length / 2), '*'), 'bad-outer-base64'],
+    ['an inner character changed in the middle of a long payload', wrapInner('i'.repeat(105) + innerOfLong.slice(105, 800) + '*' + innerOfLong.slice(801)), 'bad-inner-base64'],
+    ['a "=" in the middle of a long payload', wrapInner('i'.repeat(105) + innerOfLong.slice(105, 800) + '=' + innerOfLong.slice(801)), 'bad-inner-base64'],
+    ['a Persian letter in the middle of a long payload', wrapInner('i'.repeat(105) + innerOfLong.slice(105, 800) + 'ف' + innerOfLong.slice(801)), 'bad-inner-base64'],
     ['padding bytes that disagree', wrap(rawEncrypt(Uint8Array.from([...new Uint8Array(13).fill(65), 2, 3, 3]))), 'bad-padding'],
   ];
   it.each(cases)('%s', (_name, envelope, kind) => {

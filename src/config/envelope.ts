@@ -1,7 +1,7 @@
 // The configuration envelope: two Base64 layers, each behind a filler, around an AES-256-CBC
 // ciphertext of the document's JSON text. The app decodes; the publisher's tools encode.
 import { cbc } from '@noble/ciphers/aes.js';
-import { base64 } from '@scure/base';
+import { decodeBase64, decodeNestedBase64, encodeBase64 } from './base64';
 import { decodeUtf8, encodeUtf8, Utf8Error } from './utf8';
 
 export const OUTER_FILLER_LENGTH = 31;
@@ -61,18 +61,13 @@ function dropChars(text: string, n: number): string | null {
 }
 
 function fromBase64(text: string, kind: EnvelopeErrorKind): Uint8Array {
-  try {
-    return base64.decode(text);
-  } catch {
-    throw new EnvelopeError(kind);
-  }
+  const bytes = decodeBase64(text);
+  if (bytes === null) throw new EnvelopeError(kind);
+  return bytes;
 }
 
-/** Envelope text to the document's JSON text. Throws EnvelopeError naming the step that failed. */
-export function decodeEnvelope(envelope: string, secret: EnvelopeKey): string {
-  const outer = dropChars(envelope, OUTER_FILLER_LENGTH);
-  if (outer === null) throw new EnvelopeError('too-short');
-  const innerBytes = fromBase64(outer, 'bad-outer-base64');
+/** The outer layer's bytes to the ciphertext, layer by layer: each step checked on its own. */
+function innerCiphertext(innerBytes: Uint8Array): Uint8Array {
   let inner: string;
   try {
     inner = decodeUtf8(innerBytes, true);
@@ -82,7 +77,16 @@ export function decodeEnvelope(envelope: string, secret: EnvelopeKey): string {
   }
   const payload = dropChars(inner, INNER_FILLER_LENGTH);
   if (payload === null) throw new EnvelopeError('inner-too-short');
-  const ciphertext = fromBase64(payload, 'bad-inner-base64');
+  return fromBase64(payload, 'bad-inner-base64');
+}
+
+/** Envelope text to the document's JSON text. Throws EnvelopeError naming the step that failed. */
+export function decodeEnvelope(envelope: string, secret: EnvelopeKey): string {
+  const outer = dropChars(envelope, OUTER_FILLER_LENGTH);
+  if (outer === null) throw new EnvelopeError('too-short');
+  // An envelope as the publisher writes it (both layers canonical, the inner text ASCII) decodes in
+  // one pass to the same bytes; any other goes layer by layer, which names the step that fails.
+  const ciphertext = decodeNestedBase64(outer, INNER_FILLER_LENGTH) ?? innerCiphertext(fromBase64(outer, 'bad-outer-base64'));
   if (ciphertext.length === 0) throw new EnvelopeError('empty-ciphertext');
   if (ciphertext.length % 16 !== 0) throw new EnvelopeError('misaligned-ciphertext');
   const { k, v } = keyBytes(secret);
@@ -114,8 +118,8 @@ export function encodeEnvelope(documentText: string, secret: EnvelopeKey, filler
   checkFiller(fillers.inner, INNER_FILLER_LENGTH, 'inner');
   const { k, v } = keyBytes(secret);
   const ciphertext = cbc(k, v).encrypt(encodeUtf8(documentText));
-  const inner = fillers.inner + base64.encode(ciphertext);
-  return fillers.outer + base64.encode(encodeUtf8(inner));
+  const inner = fillers.inner + encodeBase64(ciphertext);
+  return fillers.outer + encodeBase64(encodeUtf8(inner));
 }
 
 function checkFiller(filler: string, length: number, which: string): void {

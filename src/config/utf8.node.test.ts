@@ -1,4 +1,4 @@
-import { decodeUtf8, encodeUtf8, Utf8Error } from './utf8';
+import { decodeUtf8, encodeUtf8, isAscii, Utf8Error } from './utf8';
 
 // Node's own decoder is the reference for both modes.
 const lenient = new TextDecoder('utf-8');
@@ -46,6 +46,35 @@ describe('UTF-8 decoding agrees with the platform decoder', () => {
     else expect(decodeUtf8(b, true)).toBe(strict.decode(b));
   });
 
+  it('agrees in both modes on seeded random mixes of ASCII, whole sequences and stray bytes', () => {
+    let seed = 5;
+    const next = (n: number) => (seed = (seed * 48271) % 2147483647) % n;
+    const whole = ['d9 88', 'c2 80', 'df bf', 'e0 a0 80', 'ef bf bf', 'ef bb bf', 'ed 9f bf', 'ee 80 80', 'f0 90 80 80', 'f4 8f bf bf', 'e2 80 8c'];
+    const stray = ['80', 'bf', 'c0', 'c1', 'c2', 'e0 80', 'ed a0', 'f0 8f', 'f4 90', 'f5', 'fe', 'ff', 'e2 82', 'f0 9f 98'];
+    // a leading byte-order mark stays a character, as it does in the app's decoder
+    const keepBom = new TextDecoder('utf-8', { ignoreBOM: true });
+    const keepBomStrict = new TextDecoder('utf-8', { ignoreBOM: true, fatal: true });
+    for (let n = 0; n < 2000; n++) {
+      const parts: number[] = [];
+      for (let k = next(8); k > 0; k--) {
+        const pick = next(10);
+        if (pick < 4) parts.push(...Array.from({ length: next(6) }, () => 0x20 + next(95)));
+        else if (pick < 8 || n % 2 === 0) parts.push(...hex(whole[next(whole.length)]!));
+        else parts.push(...hex(stray[next(stray.length)]!));
+      }
+      const b = Uint8Array.from(parts);
+      expect(decodeUtf8(b, false)).toBe(keepBom.decode(b));
+      let expected: string | null;
+      try {
+        expected = keepBomStrict.decode(b);
+      } catch {
+        expected = null;
+      }
+      if (expected === null) expect(() => decodeUtf8(b, true)).toThrow(Utf8Error);
+      else expect(decodeUtf8(b, true)).toBe(expected);
+    }
+  });
+
   it('agrees on random byte strings', () => {
     let seed = 1;
     const next = () => (seed = (seed * 48271) % 2147483647);
@@ -56,7 +85,26 @@ describe('UTF-8 decoding agrees with the platform decoder', () => {
   });
 });
 
-it('encodes like the platform encoder', () => {
-  const text = 'Vastel واستل 😀 \u200c';
+it.each([
+  ['ASCII, Persian, a four-byte character and a joiner', 'Vastel واستل 😀 \u200c'],
+  ['the edges of each length', '\u007f\u0080\u07ff\u0800\uffff\u{10000}\u{10ffff}'],
+  ['a lone high surrogate, last', 'a\ud83d'],
+  ['a lone high surrogate before a letter', '\ud83da'],
+  ['a lone low surrogate', 'a\ude00b'],
+  ['two high surrogates then a low one', '\ud83d\ud83d\ude00'],
+  ['nothing', ''],
+])('encodes like the platform encoder: %s', (_name, text) => {
   expect(Array.from(encodeUtf8(text))).toEqual(Array.from(new TextEncoder().encode(text)));
+});
+
+it('reads bytes at any offset in their buffer as ASCII or not', () => {
+  const buffer = new Uint8Array(40).fill(0x41);
+  for (let start = 0; start < 4; start++) {
+    for (let at = start; at < 40; at++) {
+      const b = buffer.slice();
+      b[at] = 0x80;
+      expect([start, at, isAscii(b.subarray(start))]).toEqual([start, at, false]);
+    }
+    expect(isAscii(buffer.subarray(start))).toBe(true);
+  }
 });

@@ -1,4 +1,5 @@
-// UTF-8 in plain TypeScript, so that decoding behaves the same on Hermes, in the browser and in Node.
+// UTF-8 that decodes the same on Hermes, in the browser and in Node: well-formed text through the
+// engine's own URI decoder, anything else through a byte loop that follows the WHATWG decoder.
 
 export class Utf8Error extends Error {}
 
@@ -10,6 +11,47 @@ const SLICE = 4096;
  * malformed subpart becomes U+FFFD, as the WHATWG decoder does.
  */
 export function decodeUtf8(bytes: Uint8Array, fatal: boolean): string {
+  // every byte as the character of its own number: ASCII bytes read the same as in UTF-8
+  const latin = decodeLatin1(bytes);
+  if (isAscii(bytes)) return latin;
+  return nativeDecode(latin) ?? decodeBytes(bytes, latin, fatal);
+}
+
+/** Whether every byte is ASCII (and so reads as the character of its own number). */
+export function isAscii(bytes: Uint8Array): boolean {
+  const length = bytes.length;
+  let i = 0;
+  if ((bytes.byteOffset & 3) === 0) {
+    // four bytes a step: on an interpreter each read of an element costs far more than the arithmetic
+    const count = length >> 2;
+    const words = new Int32Array(bytes.buffer, bytes.byteOffset, count);
+    let w = 0;
+    for (; w + 4 <= count; w += 4) if (((words[w]! | words[w + 1]! | words[w + 2]! | words[w + 3]!) & 0x80808080) !== 0) return false;
+    for (; w < count; w++) if ((words[w]! & 0x80808080) !== 0) return false;
+    i = count << 2;
+  }
+  for (; i < length; i++) if (bytes[i]! >= 0x80) return false;
+  return true;
+}
+
+/**
+ * Well-formed UTF-8 through the engine's own code: `escape` writes each byte above 0x7f as %XX
+ * and `decodeURIComponent` reads %XX sequences as UTF-8, throwing on any malformed, overlong,
+ * surrogate or out-of-range sequence. Null when it throws (or the engine lacks `escape`): the
+ * byte loop then decides, so that both modes give exactly what the loop alone would.
+ */
+function nativeDecode(latin: string): string | null {
+  if (typeof escape !== 'function') return null;
+  try {
+    return decodeURIComponent(escape(latin));
+  } catch (e) {
+    if (e instanceof URIError) return null;
+    throw e;
+  }
+}
+
+/** The byte loop, for text that holds a malformed sequence; `latin` is the bytes as Latin-1. */
+function decodeBytes(bytes: Uint8Array, latin: string, fatal: boolean): string {
   const out: string[] = [];
   let chunk: number[] = [];
   const flush = () => {
@@ -20,8 +62,6 @@ export function decodeUtf8(bytes: Uint8Array, fatal: boolean): string {
     if (fatal) throw new Utf8Error(`malformed UTF-8 at byte ${at}`);
     chunk.push(0xfffd);
   };
-  // every byte as the character of its own number: ASCII bytes read the same as in UTF-8
-  const latin = decodeLatin1(bytes);
   const nonAscii = /[\x80-\xff]/g;
   let i = 0;
   while (i < bytes.length) {
@@ -84,16 +124,36 @@ export function decodeUtf8(bytes: Uint8Array, fatal: boolean): string {
 }
 
 export function encodeUtf8(text: string): Uint8Array {
-  const out: number[] = [];
-  for (const ch of text) {
-    let cp = ch.codePointAt(0)!;
+  const length = text.length;
+  const out = new Uint8Array(length * 3); // no UTF-16 unit takes more than three bytes
+  let j = 0;
+  for (let i = 0; i < length; i++) {
+    let cp = text.charCodeAt(i);
+    if (cp < 0x80) {
+      out[j++] = cp;
+      continue;
+    }
+    if (cp >= 0xd800 && cp <= 0xdbff && i + 1 < length) {
+      const low = text.charCodeAt(i + 1);
+      if (low >= 0xdc00 && low <= 0xdfff) {
+        cp = 0x10000 + ((cp - 0xd800) << 10) + (low - 0xdc00);
+        i++;
+      }
+    }
     if (cp >= 0xd800 && cp <= 0xdfff) cp = 0xfffd; // a lone surrogate
-    if (cp < 0x80) out.push(cp);
-    else if (cp < 0x800) out.push(0xc0 | (cp >> 6), 0x80 | (cp & 0x3f));
-    else if (cp < 0x10000) out.push(0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
-    else out.push(0xf0 | (cp >> 18), 0x80 | ((cp >> 12) & 0x3f), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
+    if (cp < 0x800) {
+      out[j++] = 0xc0 | (cp >> 6);
+    } else if (cp < 0x10000) {
+      out[j++] = 0xe0 | (cp >> 12);
+      out[j++] = 0x80 | ((cp >> 6) & 0x3f);
+    } else {
+      out[j++] = 0xf0 | (cp >> 18);
+      out[j++] = 0x80 | ((cp >> 12) & 0x3f);
+      out[j++] = 0x80 | ((cp >> 6) & 0x3f);
+    }
+    out[j++] = 0x80 | (cp & 0x3f);
   }
-  return Uint8Array.from(out);
+  return out.slice(0, j);
 }
 
 /** ISO-8859-1: every byte is the code point of the same number. */
