@@ -29,8 +29,8 @@ const median = (xs: number[]) => {
 };
 
 // Every document (frames too) reports when it first painted content, in the clock of the epoch.
-// The page is not polled while it starts: a locator's polling runs in the page's own thread and
-// would slow what is measured. Each page's text is checked once its paint has been reported.
+// The page is not polled while it starts: a locator's polling runs in the page's own thread, beside
+// the work measured. Each page's text is checked once its paint has been reported.
 const REPORT_FIRST_PAINT = () => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
