@@ -108,3 +108,38 @@ it('reads bytes at any offset in their buffer as ASCII or not', () => {
     expect(isAscii(buffer.subarray(start))).toBe(true);
   }
 });
+
+// Past an engine's longest string (2^28 - 1 characters on Hermes, 2^29 - 24 in V8) `escape` throws
+// RangeError: on Hermes any text whose ASCII bytes plus three times its other bytes pass 268,435,455
+// (about 89.5 MB of Persian). The byte loop decodes such text, so the decoder must too.
+describe('UTF-8 decoding when the engine cannot build the escaped text', () => {
+  const original = globalThis.escape;
+  beforeEach(() => {
+    globalThis.escape = () => {
+      throw new RangeError('String length exceeds limit');
+    };
+  });
+  afterEach(() => {
+    globalThis.escape = original;
+  });
+
+  const keepBom = new TextDecoder('utf-8', { ignoreBOM: true });
+  it.each([
+    ['Persian', [0xd9, 0x88, 0xd8, 0xa7, 0xd8, 0xb3]],
+    ['a four-byte character after ASCII', [0x41, 0xf0, 0x9f, 0x98, 0x80]],
+    ['a byte-order mark', [0xef, 0xbb, 0xbf, 0x41]],
+  ])('%s decodes in both modes', (_name, bytes) => {
+    const b = Uint8Array.from(bytes);
+    expect(decodeUtf8(b, false)).toBe(keepBom.decode(b));
+    expect(decodeUtf8(b, true)).toBe(keepBom.decode(b));
+  });
+
+  it.each([
+    ['a lone continuation byte', [0xd9, 0x88, 0x80]],
+    ['a surrogate', [0xed, 0xa0, 0x80]],
+  ])('%s is replaced, or refused when strict', (_name, bytes) => {
+    const b = Uint8Array.from(bytes);
+    expect(decodeUtf8(b, false)).toBe(keepBom.decode(b));
+    expect(() => decodeUtf8(b, true)).toThrow(Utf8Error);
+  });
+});

@@ -37,16 +37,17 @@ export function isAscii(bytes: Uint8Array): boolean {
 /**
  * Well-formed UTF-8 through the engine's own code: `escape` writes each byte above 0x7f as %XX
  * and `decodeURIComponent` reads %XX sequences as UTF-8, throwing on any malformed, overlong,
- * surrogate or out-of-range sequence. Null when it throws (or the engine lacks `escape`): the
- * byte loop then decides, so that both modes give exactly what the loop alone would.
+ * surrogate or out-of-range sequence. Null when it throws, when the escaped text would pass the
+ * engine's longest string, or when the engine lacks `escape`: the byte loop then decides, so that
+ * both modes give exactly what the loop alone would.
  */
 function nativeDecode(latin: string): string | null {
   if (typeof escape !== 'function') return null;
   try {
     return decodeURIComponent(escape(latin));
-  } catch (e) {
-    if (e instanceof URIError) return null;
-    throw e;
+  } catch {
+    // URIError for a malformed sequence; RangeError past the engine's longest string
+    return null;
   }
 }
 
