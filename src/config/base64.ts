@@ -133,10 +133,10 @@ export function decodeBase64Bytes(codes: Uint8Array): Uint8Array | null {
 /**
  * Base64 inside Base64, in one pass: `text` is canonical Base64 of an ASCII text whose first
  * `skip` characters are passed over and whose rest is canonical Base64 again; returns what that
- * rest decodes to. Null for any other text (and when `skip` is negative or not a multiple of three), so that a
- * caller can then decode layer by layer and say which layer fails. Going straight from the outer
- * characters to the inner bytes spares writing and reading back the text between the layers,
- * which on an interpreter costs as much as decoding it.
+ * rest decodes to. Null for any other text (and when `skip` is negative or not a multiple of
+ * three), so that a caller can then decode layer by layer and say which layer fails. Going straight
+ * from the outer characters to the inner bytes spares writing and reading back the text between
+ * the layers, which on an interpreter costs as much as decoding it.
  */
 export function decodeNestedBase64(text: string, skip: number): Uint8Array | null {
   const length = text.length;
