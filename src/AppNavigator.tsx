@@ -10,6 +10,7 @@ import { screens } from './screens';
 import { strings } from './strings';
 import { colors } from './ui/theme';
 import type { RouteArgs } from './config/routeArgs';
+import type { SplashDeps } from './splash/SplashScreenState';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -36,7 +37,8 @@ function HomeRoute() {
 
 const homeRoute = () => HomeRoute;
 
-export type FirstRoute = '/home' | '/updateApp';
+/** The routes the splash can hand over to. */
+export type FirstRoute = Parameters<SplashDeps['replaceRoute']>[0];
 
 export interface AppNavigatorProps {
   /** where the splash sent the user, with the document */

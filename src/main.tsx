@@ -54,11 +54,10 @@ export function App() {
   });
   const [first, setFirst] = useState<AppNavigatorProps | null>(null);
   const [Navigator, setNavigator] = useState<ComponentType<AppNavigatorProps> | null>(null);
-  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    const load = () =>
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const load = (): void => {
       loadNavigator().then(
         (m) => {
           if (!live) return;
@@ -67,22 +66,23 @@ export function App() {
         },
         (e: Error) => {
           log(`the screens could not be loaded: ${e.message}`);
-          if (live) retry = setTimeout(() => setAttempt((n) => n + 1), NAVIGATOR_RETRY_MS);
+          if (live) timer = setTimeout(load, NAVIGATOR_RETRY_MS);
         },
       );
-    // The first load waits for the first frame and for the splash's own first-frame work.
-    const first = () => {
-      void loadLaterFonts();
-      void load();
     };
-    const frame = attempt === 0 ? requestAnimationFrame(() => setTimeout(first, 0)) : undefined;
-    if (attempt > 0) void load();
+    // The load waits for the first frame and for the splash's own first-frame work.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        void loadLaterFonts();
+        load();
+      }, 0);
+    });
     return () => {
       live = false;
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(retry);
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
     };
-  }, [attempt]);
+  }, []);
   const replaceRoute: SplashDeps['replaceRoute'] = (name, args) => setFirst({ initialRoute: name, initialArgs: args });
   return (
     <SafeAreaProvider>
