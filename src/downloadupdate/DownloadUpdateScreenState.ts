@@ -7,7 +7,7 @@ import type { Log } from '../platform/log';
 import type { TimerApi } from '../platform/timers';
 import type { PermissionStatus, StoragePermissions } from '../platform/permissions';
 import { ScreenState } from '../ui/ScreenState';
-import { SNACKBAR_DURATION_MS, type Snackbars } from '../ui/snackbars';
+import { NOTICE_DURATION_MS, SNACKBAR_DURATION_MS, type Snackbars } from '../ui/snackbars';
 import { progressText } from './progressText';
 
 export const START_DELAY_MS = 3000;
@@ -29,6 +29,8 @@ export class DownloadUpdateScreenState extends ScreenState {
   private parsedDocument: JsonObject | undefined;
   progressText = '0';
   private startTimer: unknown;
+  private failureNotice: number | undefined;
+  private disposed = false;
 
   constructor(private readonly deps: DownloadUpdateDeps) {
     super();
@@ -47,8 +49,11 @@ export class DownloadUpdateScreenState extends ScreenState {
   }
 
   override dispose(): void {
+    this.disposed = true;
     if (this.startTimer !== undefined) this.deps.timers.clearTimeout(this.startTimer);
     this.startTimer = undefined;
+    if (this.failureNotice !== undefined) this.deps.snackbars.hide(this.failureNotice);
+    this.failureNotice = undefined;
   }
 
   async downloadApkFile(): Promise<void> {
@@ -95,7 +100,27 @@ export class DownloadUpdateScreenState extends ScreenState {
         this.deps.log(`FILE DOWNLOADED TO PATH: ${path}`);
         this.deps.installPackage(path);
       },
-      onError: (text) => this.deps.log(`DOWNLOAD ERROR: ${text}`),
+      onError: (text) => {
+        this.deps.log(`DOWNLOAD ERROR: ${text}`);
+        this.showFailure();
+      },
     });
+  }
+
+  /** The update is the only way on from here, so a failure stays on screen until tapped to try again. */
+  private showFailure(): void {
+    if (this.disposed) return;
+    this.failureNotice = this.deps.snackbars.show({
+      content: { kind: 'downloadFailed' },
+      durationMs: NOTICE_DURATION_MS,
+      onPress: () => this.retryDownload(),
+    });
+  }
+
+  private retryDownload(): void {
+    if (this.failureNotice !== undefined) this.deps.snackbars.hide(this.failureNotice);
+    this.failureNotice = undefined;
+    this.setState(() => (this.progressText = '0'));
+    this.startDownload();
   }
 }

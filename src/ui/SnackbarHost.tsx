@@ -15,6 +15,7 @@ export const SNACKBAR_TEXT: Record<SnackbarContent['kind'], string> = {
   noConfiguration: strings.noConfiguration,
   turnOffVpn: strings.turnOffVpn,
   noPermission: strings.noPermission,
+  downloadFailed: strings.downloadFailed,
 };
 
 function Content({ content }: { content: SnackbarContent }) {

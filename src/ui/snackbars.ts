@@ -7,7 +7,8 @@ export type SnackbarContent =
   | { kind: 'noConfiguration' }
   | { kind: 'offline' }
   | { kind: 'turnOffVpn' }
-  | { kind: 'noPermission' };
+  | { kind: 'noPermission' }
+  | { kind: 'downloadFailed' };
 
 export type Snackbars = Pick<SnackbarQueue<SnackbarContent>, 'show' | 'hideCurrent' | 'hide' | 'current'>;
 
