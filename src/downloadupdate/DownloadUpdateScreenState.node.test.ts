@@ -121,6 +121,15 @@ describe('download screen', () => {
     expect(w.calls.slice(-2)).toEqual(['log FILE DOWNLOADED TO PATH: /storage/emulated/0/Download/UpdateApp57.apk', 'install /storage/emulated/0/Download/UpdateApp57.apk']);
     expect(w.state.progressText).toBe('100');
     expect(w.snackbars.current).toBeUndefined();
+    expect(w.state.handOverNote).toBeUndefined();
+  });
+
+  it('shows the line the installer port gives back where no installer takes over (the preview saved the file)', async () => {
+    const w = world('granted');
+    w.deps.installPackage = () => 'saved';
+    await w.state.downloadApkFile();
+    w.callbacks().onComplete('Downloads/UpdateApp57.apk');
+    expect(w.state.handOverNote).toBe('saved');
   });
 
   describe('a failed download', () => {

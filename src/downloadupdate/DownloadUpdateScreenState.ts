@@ -16,7 +16,8 @@ export interface DownloadUpdateDeps {
   routeParams(): unknown;
   permissions: StoragePermissions;
   downloader: Downloader;
-  installPackage(path: string): void;
+  /** returns a line to show where no system installer takes over */
+  installPackage(path: string): string | undefined;
   replaceRoute(name: '/home', args: RouteArgs): void;
   /** a whole number from 0 to bound - 1 */
   randomInt(bound: number): number;
@@ -28,12 +29,20 @@ export interface DownloadUpdateDeps {
 export class DownloadUpdateScreenState extends ScreenState {
   private parsedDocument: JsonObject | undefined;
   progressText = '0';
+  /** what became of the file, where the platform's installer does not show it itself */
+  handOverNote: string | undefined;
   private startTimer: unknown;
+  /** the failure notice shown now, until it is tapped or the screen goes */
   private failureNotice: number | undefined;
   private disposed = false;
 
   constructor(private readonly deps: DownloadUpdateDeps) {
     super();
+  }
+
+  /** whether the failure notice stands at the bottom of the screen */
+  get failureShown(): boolean {
+    return this.failureNotice !== undefined;
   }
 
   get jsonData(): JsonObject {
@@ -98,7 +107,8 @@ export class DownloadUpdateScreenState extends ScreenState {
       onProgress: (_fileName, percent) => this.setState(() => (this.progressText = progressText(percent))),
       onComplete: (path) => {
         this.deps.log(`FILE DOWNLOADED TO PATH: ${path}`);
-        this.deps.installPackage(path);
+        const note = this.deps.installPackage(path);
+        if (note !== undefined) this.setState(() => (this.handOverNote = note));
       },
       onError: (text) => {
         this.deps.log(`DOWNLOAD ERROR: ${text}`);
@@ -110,17 +120,20 @@ export class DownloadUpdateScreenState extends ScreenState {
   /** The update is the only way on from here, so a failure stays on screen until tapped to try again. */
   private showFailure(): void {
     if (this.disposed) return;
-    this.failureNotice = this.deps.snackbars.show({
+    const id = this.deps.snackbars.show({
       content: { kind: 'downloadFailed' },
       durationMs: NOTICE_DURATION_MS,
       onPress: () => this.retryDownload(),
     });
+    this.setState(() => (this.failureNotice = id));
   }
 
   private retryDownload(): void {
     if (this.failureNotice !== undefined) this.deps.snackbars.hide(this.failureNotice);
-    this.failureNotice = undefined;
-    this.setState(() => (this.progressText = '0'));
+    this.setState(() => {
+      this.failureNotice = undefined;
+      this.progressText = '0';
+    });
     this.startDownload();
   }
 }
