@@ -48,7 +48,7 @@ export function Dialog({ visible, title, message, actions, onDismiss, dark = fal
 }
 
 /** Material's widest dialog: in landscape a wider one makes a single long line of text hard to read. */
-export const DIALOG_MAX_WIDTH = 560;
+const DIALOG_MAX_WIDTH = 560;
 
 const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center', padding: 32 },
