@@ -13,6 +13,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { writeAndroidStubs } from './android-stubs';
 
 const root = join(__dirname, '..', '..');
 const here = __dirname;
@@ -20,6 +21,9 @@ const kotlinHome = join(root, 'node_modules/kotlin-compiler');
 const webview = join(root, 'node_modules/react-native-webview');
 const webviewSources = join(webview, 'android/src');
 const webviewPackage = 'com/reactnativecommunity/webview';
+
+/** Debian's ASM (libasm-java, which the manifest merger's package pulls in). */
+const ASM = ['asm', 'asm-tree'].map((j) => `/usr/share/java/${j}.jar`).join(':');
 
 export interface NativeSources {
   /** Kotlin files compiled against the stubs */
@@ -43,6 +47,14 @@ export interface CheckResult {
   ok: boolean;
   /** each failed step with the compiler's own words */
   failures: string[];
+}
+
+/** The app's minSdk: React Native's template takes it from this version catalogue. */
+export function minSdk(): number {
+  const catalogue = readFileSync(join(root, 'node_modules/react-native/gradle/libs.versions.toml'), 'utf8');
+  const m = /^minSdk\s*=\s*"(\d+)"/m.exec(catalogue);
+  if (!m) throw new Error('no minSdk in React Native\'s libs.versions.toml');
+  return Number(m[1]);
 }
 
 function filesUnder(dir: string, ending: string): string[] {
@@ -105,7 +117,9 @@ export function checkNative(sources: NativeSources = SOURCES, say: (line: string
     const coroutines = join(kotlinHome, 'lib/kotlinx-coroutines-core-jvm.jar');
     const stdlib = join(kotlinHome, 'lib/kotlin-stdlib.jar');
 
-    const stubsBuilt = step('the Android, AndroidX and React Native stubs (javac)', 'javac', ['-proc:none', '-nowarn', '-d', stubClasses, ...filesUnder(join(here, 'stubs/java'), '.java')]);
+    const androidStubs = join(work, 'android-stubs');
+    writeAndroidStubs(androidStubs, { minSdk: minSdk() });
+    const stubsBuilt = step('the Android, AndroidX and React Native stubs (javac)', 'javac', ['-proc:none', '-nowarn', '-d', stubClasses, ...filesUnder(androidStubs, '.java'), ...filesUnder(join(here, 'stubs/java'), '.java')]);
     if (!stubsBuilt) return { ok: false, failures };
 
     const kotlinBuilt = step('the Kotlin sources (kotlinc)', 'bash', [
@@ -116,6 +130,8 @@ export function checkNative(sources: NativeSources = SOURCES, say: (line: string
       ...filesUnder(join(here, 'stubs/kotlin'), '.kt'),
       ...sources.kotlin,
     ]);
+
+    if (kotlinBuilt) step('the API levels of the platform calls (ASM)', 'java', ['-cp', ASM, join(here, 'ApiLevels.java'), String(minSdk()), stubClasses, kotlinClasses]);
 
     step('the web view library\'s Java files (javac parser)', 'java', [join(here, 'JavaCheck.java'), 'parse', ...sources.java]);
 
