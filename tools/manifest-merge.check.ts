@@ -1,12 +1,13 @@
 // The manifest merger on small manifests: the update permissions as the plugin writes them merge
 // with expo-file-system's, the same permissions without `tools:replace` do not, and only the push
-// library's Gradle-filled placeholders are supplied. Needs libgradle-android-plugin-java; run by
-// `npm run check:manifest` (CI), not by Jest.
+// library's Gradle-filled placeholders are supplied; and the rules of targetSdk 36 on small
+// manifests. Needs libgradle-android-plugin-java; run by `npm run check:manifest` (CI), not by Jest.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { gradleFilledPlaceholders, mergeManifests } from './lib/manifest-merge';
+import { manifestRuleFailures } from './lib/manifest-rules';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { XML } = require('expo/config-plugins');
@@ -57,6 +58,36 @@ describe('placeholders', () => {
         assert.ok(errors.length > 0);
         for (const e of errors) assert.match(e, /no value for <somethingElse>/);
       }
+    });
+  }
+});
+
+describe('the rules of targetSdk 36 on a merged manifest', () => {
+  const manifest = (application: string, permissions = '') =>
+    `<manifest xmlns:android="http://schemas.android.com/apk/res/android" package="${PACKAGE}">${permissions}<application>${application}</application></manifest>`;
+  const filter = '<intent-filter><action android:name="android.intent.action.VIEW"/></intent-filter>';
+
+  const CASES: [string, string, RegExp | null][] = [
+    ['an activity with an intent filter and android:exported', manifest(`<activity android:name=".Main" android:exported="true">${filter}</activity>`), null],
+    ['an activity with an intent filter and no android:exported', manifest(`<activity android:name=".Main">${filter}</activity>`), /<activity android:name="\.Main"> has an intent filter but no android:exported/],
+    ['a receiver with an intent filter and no android:exported', manifest(`<receiver android:name=".Boot">${filter}</receiver>`), /<receiver android:name="\.Boot"> has an intent filter/],
+    ['an activity alias with an intent filter and no android:exported', manifest(`<activity-alias android:name=".Alias" android:targetActivity=".Main">${filter}</activity-alias>`), /<activity-alias android:name="\.Alias">/],
+    ['a service without foregroundServiceType', manifest('<service android:name=".Downloads" android:exported="false"/>'), /<service android:name="\.Downloads"> has no android:foregroundServiceType/],
+    ['a reviewed background library service', manifest('<service android:name="io.invertase.firebase.messaging.ReactNativeFirebaseMessagingHeadlessService" android:exported="false"/>'), null],
+    [
+      'a dataSync service with its permissions',
+      manifest('<service android:name=".Downloads" android:foregroundServiceType="dataSync"/>', '<uses-permission android:name="android.permission.FOREGROUND_SERVICE"/><uses-permission android:name="android.permission.FOREGROUND_SERVICE_DATA_SYNC"/>'),
+      null,
+    ],
+    ['a dataSync service without FOREGROUND_SERVICE_DATA_SYNC', manifest('<service android:name=".Downloads" android:foregroundServiceType="dataSync"/>', '<uses-permission android:name="android.permission.FOREGROUND_SERVICE"/>'), /does not ask for android\.permission\.FOREGROUND_SERVICE_DATA_SYNC/],
+    ['a misspelled platform permission', manifest('', '<uses-permission android:name="android.permission.REQUEST_INSTALL_PACKAGE"/>'), /"android\.permission\.REQUEST_INSTALL_PACKAGE"> is neither a platform permission/],
+    ['a permission a library declares', manifest('<permission android:name="com.example.check.permission.C2D_MESSAGE"/>', '<uses-permission android:name="com.example.check.permission.C2D_MESSAGE"/>'), null],
+  ];
+  for (const [what, xml, fails] of CASES) {
+    it(`${what} ${fails ? 'fails' : 'passes'}`, () => {
+      const failures = manifestRuleFailures(xml);
+      if (fails === null) assert.deepEqual(failures, []);
+      else assert.ok(failures.some((f) => fails.test(f)), failures.join('\n'));
     });
   }
 });
