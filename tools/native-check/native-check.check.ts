@@ -2,11 +2,12 @@
 // accepts each guarded form of a call above minSdk. Run by `npm run check:native` after the check
 // itself (needs javac and Debian's ASM; not part of Jest). The compiles run side by side.
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { checkContract } from './expo-contract';
+import { reactNativeStubFailures } from './react-native-stubs';
 import { checkNative, SOURCES, type NativeSources } from './run';
 
 const work = mkdtempSync(join(tmpdir(), 'native-broken-'));
@@ -171,5 +172,37 @@ describe("the Expo module's contract", () => {
   it('fails on a web view call from a background thread in the wrapper', () => {
     const text = readFileSync(brokenCopy(wrapperKt, 'webView.reload()', 'Thread { webView.reload() }.start()'), 'utf8');
     assert.match(checkContract(text, 'RNCWebViewWrapper.kt').join('\n'), /reload\(\.\.\.\) must run on the main thread, not in a background block/);
+  });
+});
+
+describe("the React Native stubs against React Native's sources", () => {
+  const stubs = join(__dirname, 'stubs/java');
+  /** A copy of the stubs, with `file` edited when given. */
+  function editedStubs(file?: string, from?: string, to?: string): string {
+    const copy = mkdtempSync(join(work, 'stubs-'));
+    cpSync(stubs, copy, { recursive: true });
+    if (file !== undefined) cpSync(brokenCopy(join(stubs, file), from!, to!), join(copy, file));
+    return copy;
+  }
+
+  it('match as they are', () => {
+    assert.deepEqual(reactNativeStubFailures(stubs), []);
+  });
+
+  const CASES: [string, string, string, string, RegExp][] = [
+    ['a method React Native does not have', 'com/facebook/react/bridge/ReadableMap.java', '  boolean hasKey(', '  boolean hasEntry(@NonNull String name);\n  boolean hasKey(', /ReadableMap: hasEntry with 1 parameters is in the stub but not in com\/facebook\/react\/bridge\/ReadableMap\.kt/],
+    ['a method with a parameter too many', 'com/facebook/react/bridge/WritableMap.java', 'void putNull(@NonNull String key);', 'void putNull(@NonNull String key, boolean quiet);', /WritableMap: putNull with 2 parameters is in the stub/],
+    ['a constructor React Native does not have', 'com/facebook/react/bridge/JavaScriptContextHolder.java', 'public synchronized long get()', 'public JavaScriptContextHolder() { throw new RuntimeException("Stub!"); }\n  public synchronized long get()', /JavaScriptContextHolder: the constructor with 0 parameters is in the stub/],
+  ];
+  for (const [what, file, from, to, says] of CASES) {
+    it(`fail on ${what}`, () => {
+      assert.match(reactNativeStubFailures(editedStubs(file, from, to)).join('\n'), says);
+    });
+  }
+
+  it('fail on a class React Native does not have', () => {
+    const copy = editedStubs();
+    writeFileSync(join(copy, 'com/facebook/react/bridge/DynamicValue.java'), 'package com.facebook.react.bridge;\npublic interface DynamicValue {}\n');
+    assert.match(reactNativeStubFailures(copy).join('\n'), /com\/facebook\/react\/bridge\/DynamicValue: React Native has no such class/);
   });
 });

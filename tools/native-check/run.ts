@@ -13,13 +13,15 @@
 //      prop or command without its method, or an @Override that overrides nothing, fails;
 //   5. every reference of the compiled classes to a platform member newer than minSdk must be
 //      guarded by an SDK_INT check or @RequiresApi (ApiLevels.java, on the bytecode);
-//   6. the Expo module's contract and the main thread, read from the Kotlin source (expo-contract.ts).
+//   6. each React Native stub's members are declared by React Native's own sources (react-native-stubs.ts);
+//   7. the Expo module's contract and the main thread, read from the Kotlin source (expo-contract.ts).
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeAndroidStubs } from './android-stubs';
 import { checkContract } from './expo-contract';
+import { reactNativeStubFailures } from './react-native-stubs';
 
 const root = join(__dirname, '..', '..');
 const here = __dirname;
@@ -142,6 +144,13 @@ export async function checkNative(sources: NativeSources = SOURCES, say: (line: 
         ...java,
       ]));
     if (javaBuilt) await step('the API levels of the platform calls (ASM)', 'java', ['-cp', ASM, join(here, 'ApiLevels.java'), String(minSdk()), stubClasses, kotlinClasses, javaClasses]);
+
+    say('== the React Native stubs against React Native\'s sources');
+    const unmatched = reactNativeStubFailures();
+    if (unmatched.length > 0) {
+      say(unmatched.join('\n'));
+      failures.push(`the React Native stubs against React Native's sources\n${unmatched.join('\n')}`);
+    }
 
     say('== the Expo module\'s contract and the main thread');
     const broken = sources.kotlin.flatMap((f) => checkContract(readFileSync(f, 'utf8'), f));
