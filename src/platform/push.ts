@@ -29,8 +29,8 @@ export interface PushClient {
   /** Asks to display notifications (alert, badge, sound); true when authorised. */
   requestPermission(): Promise<boolean>;
   subscribeToTopic(topic: string): Promise<void>;
-  /** messages while the app is in the foreground; never unsubscribed */
-  onMessage(handler: (m: PushMessage) => void): void;
+  /** messages while the app is in the foreground; gives the function that stops them */
+  onMessage(handler: (m: PushMessage) => void): () => void;
   /** messages while it is not; the platform ends the task when the promise settles */
   setBackgroundMessageHandler(handler: (m: PushMessage) => Promise<void>): void;
 }
@@ -61,8 +61,6 @@ export const push: PushClient = {
     return status === AuthorizationStatus.AUTHORIZED;
   },
   subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
-  onMessage: (handler) => {
-    onMessage(getMessaging(), (m) => handler(m as PushMessage));
-  },
+  onMessage: (handler) => onMessage(getMessaging(), (m) => handler(m as PushMessage)),
   setBackgroundMessageHandler: (handler) => setBackgroundMessageHandler(getMessaging(), (m) => handler(m as PushMessage)),
 };
