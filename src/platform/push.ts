@@ -8,6 +8,7 @@ import {
   setBackgroundMessageHandler,
   subscribeToTopic,
 } from '@react-native-firebase/messaging';
+import { inTurn } from './permissionQueue';
 
 /** The parts of a push message the app reads. */
 export interface PushMessage {
@@ -49,7 +50,7 @@ export const push: PushClient = {
     });
   },
   async requestPermission() {
-    const status = await requestPermission(getMessaging(), {
+    const status = await inTurn(() => requestPermission(getMessaging(), {
       alert: true,
       badge: true,
       sound: true,
@@ -57,7 +58,7 @@ export const push: PushClient = {
       carPlay: false,
       criticalAlert: false,
       provisional: false,
-    });
+    }));
     return status === AuthorizationStatus.AUTHORIZED;
   },
   subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
