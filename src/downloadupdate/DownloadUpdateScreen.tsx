@@ -21,6 +21,11 @@ export function DownloadUpdateScreen({ deps }: { deps?: DownloadUpdateDeps }) {
         <Text style={styles.title}>{strings.update}</Text>
         <Text style={styles.line}>{strings.downloading}</Text>
         <Text style={[styles.title, { marginTop: 10 }]} testID="progress-text">{`%${state.progressText}`}</Text>
+        {state.pauseLine !== null ? (
+          <Text style={styles.line} testID="pause-line">
+            {state.pauseLine}
+          </Text>
+        ) : null}
       </View>
     </ImageBackground>
   );

@@ -2,15 +2,23 @@
 // downloads the package through the system download manager and hands it to the installer.
 import { readString, type JsonObject } from '../config/document';
 import { documentFromRouteArgs, routeArgsOf, type RouteArgs } from '../config/routeArgs';
-import type { Downloader } from '../platform/downloader';
+import type { Downloader, PauseReason } from '../platform/downloader';
 import type { Log } from '../platform/log';
 import type { TimerApi } from '../platform/timers';
 import type { PermissionStatus, StoragePermissions } from '../platform/permissions';
+import { strings } from '../strings';
 import { ScreenState } from '../ui/ScreenState';
 import { SNACKBAR_DURATION_MS, type Snackbars } from '../ui/snackbars';
 import { progressText } from './progressText';
 
 export const START_DELAY_MS = 3000;
+
+const PAUSE_LINES: Record<PauseReason, string> = {
+  waitingForNetwork: strings.downloadWaitingForNetwork,
+  waitingForWifi: strings.downloadWaitingForWifi,
+  waitingToRetry: strings.downloadWaitingToRetry,
+  unknown: strings.downloadPaused,
+};
 
 export interface DownloadUpdateDeps {
   routeParams(): unknown;
@@ -28,6 +36,8 @@ export interface DownloadUpdateDeps {
 export class DownloadUpdateScreenState extends ScreenState {
   private parsedDocument: JsonObject | undefined;
   progressText = '0';
+  /** why the system holds the download, under the percentage; null while it runs */
+  pauseLine: string | null = null;
   private startTimer: unknown;
 
   constructor(private readonly deps: DownloadUpdateDeps) {
@@ -96,6 +106,7 @@ export class DownloadUpdateScreenState extends ScreenState {
         this.deps.installPackage(path);
       },
       onError: (text) => this.deps.log(`DOWNLOAD ERROR: ${text}`),
+      onPause: (reason) => this.setState(() => (this.pauseLine = reason === null ? null : PAUSE_LINES[reason])),
     });
   }
 }
