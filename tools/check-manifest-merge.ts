@@ -1,10 +1,14 @@
 // Generates the Android project on a temporary copy and runs the Android manifest merger on its
 // app manifest and the manifest of every linked library, failing on any error the merger reports.
+// The merged manifest must then keep the rules of targetSdk 36 (lib/manifest-rules.ts), and link
+// with the app's and the libraries' resources in aapt2 (lib/android-resources.ts).
 // Run by CI after the Android project check (needs Debian's libgradle-android-plugin-java).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { withPrebuiltProject } from './lib/prebuild';
 import { gradleFilledPlaceholders, linkedLibraryManifests, mergeManifests } from './lib/manifest-merge';
+import { manifestRuleFailures } from './lib/manifest-rules';
+import { linkResources } from './lib/android-resources';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readSettings } = require('../src/settings/schema.js');
@@ -22,8 +26,14 @@ withPrebuiltProject('android', (work) => {
   for (const e of errors) console.error(e);
   const unused = merged === null ? [] : UNUSED.filter((p) => merged.includes(`android:name="${p}"`));
   for (const p of unused) console.error(`the merged manifest holds ${p}, which the app does not use`);
-  if (errors.length > 0 || unused.length > 0) {
-    console.error(`the manifest merge failed: ${errors.length} merger errors, ${unused.length} unused permissions`);
+  const broken = merged === null ? [] : manifestRuleFailures(merged, [main, ...texts]);
+  for (const b of broken) console.error(b);
+  const resourceDirs = [join(work, 'android/app/src/main/res'), ...libraries.flatMap((l) => (l.resources ? [l.resources] : []))];
+  const resources = merged === null ? { ok: true, errors: [] } : linkResources(resourceDirs, merged);
+  for (const e of resources.errors) console.error(e);
+  if (merged !== null && resources.ok) console.log(`the resources of the app and ${resourceDirs.length - 1} libraries link with the merged manifest (aapt2, framework of API 29)`);
+  if (errors.length > 0 || unused.length > 0 || broken.length > 0 || !resources.ok) {
+    console.error(`the manifest merge failed: ${errors.length} merger errors, ${unused.length} unused permissions, ${broken.length} broken rules of targetSdk 36, resources ${resources.ok ? 'linked' : 'not linked'}`);
     process.exitCode = 1;
   } else {
     console.log(`the app manifest merges with ${libraries.length} library manifests`);

@@ -1,12 +1,15 @@
 // The manifest merger on small manifests: the update permissions as the plugin writes them merge
 // with expo-file-system's, the same permissions without `tools:replace` do not, and only the push
-// library's Gradle-filled placeholders are supplied. Needs libgradle-android-plugin-java; run by
-// `npm run check:manifest` (CI), not by Jest.
+// library's Gradle-filled placeholders are supplied; and the rules of targetSdk 36 on small
+// manifests. Needs libgradle-android-plugin-java; run by `npm run check:manifest` (CI), not by Jest.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { describe, it } from 'node:test';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { after, describe, it } from 'node:test';
+import { linkResources } from './lib/android-resources';
 import { gradleFilledPlaceholders, mergeManifests } from './lib/manifest-merge';
+import { manifestRuleFailures } from './lib/manifest-rules';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { XML } = require('expo/config-plugins');
@@ -57,6 +60,82 @@ describe('placeholders', () => {
         assert.ok(errors.length > 0);
         for (const e of errors) assert.match(e, /no value for <somethingElse>/);
       }
+    });
+  }
+});
+
+describe('the rules of targetSdk 36 on a merged manifest', () => {
+  const manifest = (application: string, permissions = '') =>
+    `<manifest xmlns:android="http://schemas.android.com/apk/res/android" package="${PACKAGE}">${permissions}<application>${application}</application></manifest>`;
+  const filter = '<intent-filter><action android:name="android.intent.action.VIEW"/></intent-filter>';
+
+  const CASES: [string, string, RegExp | null][] = [
+    ['an activity with an intent filter and android:exported', manifest(`<activity android:name=".Main" android:exported="true">${filter}</activity>`), null],
+    ['an activity with an intent filter and no android:exported', manifest(`<activity android:name=".Main">${filter}</activity>`), /<activity android:name="\.Main"> has an intent filter but no android:exported/],
+    ['a receiver with an intent filter and no android:exported', manifest(`<receiver android:name=".Boot">${filter}</receiver>`), /<receiver android:name="\.Boot"> has an intent filter/],
+    ['an activity alias with an intent filter and no android:exported', manifest(`<activity-alias android:name=".Alias" android:targetActivity=".Main">${filter}</activity-alias>`), /<activity-alias android:name="\.Alias">/],
+    ['a service without foregroundServiceType', manifest('<service android:name=".Downloads" android:exported="false"/>'), /<service android:name="\.Downloads"> has no android:foregroundServiceType/],
+    ['a reviewed background library service', manifest('<service android:name="io.invertase.firebase.messaging.ReactNativeFirebaseMessagingHeadlessService" android:exported="false"/>'), null],
+    [
+      'a dataSync service with its permissions',
+      manifest('<service android:name=".Downloads" android:foregroundServiceType="dataSync"/>', '<uses-permission android:name="android.permission.FOREGROUND_SERVICE"/><uses-permission android:name="android.permission.FOREGROUND_SERVICE_DATA_SYNC"/>'),
+      null,
+    ],
+    ['a dataSync service without FOREGROUND_SERVICE_DATA_SYNC', manifest('<service android:name=".Downloads" android:foregroundServiceType="dataSync"/>', '<uses-permission android:name="android.permission.FOREGROUND_SERVICE"/>'), /does not ask for android\.permission\.FOREGROUND_SERVICE_DATA_SYNC/],
+    ['a misspelled platform permission', manifest('', '<uses-permission android:name="android.permission.REQUEST_INSTALL_PACKAGE"/>'), /"android\.permission\.REQUEST_INSTALL_PACKAGE"> is neither a platform permission/],
+    ['a permission a library declares', manifest('<permission android:name="com.example.check.permission.C2D_MESSAGE"/>', '<uses-permission android:name="com.example.check.permission.C2D_MESSAGE"/>'), null],
+  ];
+  for (const [what, xml, fails] of CASES) {
+    it(`${what} ${fails ? 'fails' : 'passes'}`, () => {
+      const failures = manifestRuleFailures(xml);
+      if (fails === null) assert.deepEqual(failures, []);
+      else assert.ok(failures.some((f) => fails.test(f)), failures.join('\n'));
+    });
+  }
+});
+
+describe('the resources linked with the manifest (aapt2)', () => {
+  const work = mkdtempSync(join(tmpdir(), 'resources-check-'));
+  after(() => rmSync(work, { recursive: true, force: true }));
+  const FILES: Record<string, string> = {
+    'values/colors.xml': '<resources><color name="primary">#023c69</color></resources>',
+    'values/styles.xml':
+      '<resources><style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar"><item name="colorPrimary">@color/primary</item><item name="android:windowBackground">@color/primary</item></style></resources>',
+    'drawable/icon.xml': '<layer-list xmlns:android="http://schemas.android.com/apk/res/android"><item android:drawable="@color/primary"/></layer-list>',
+    'xml/paths.xml': '<paths><cache-path name="cache" path="."/></paths>',
+  };
+  const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" package="${PACKAGE}"><queries><package android:name="com.example.other"/></queries><application android:theme="@style/AppTheme" android:icon="@drawable/icon" android:enableOnBackInvokedCallback="false"><provider android:name="x.Files" android:authorities="x.files" android:exported="false"><meta-data android:name="android.support.FILE_PROVIDER_PATHS" android:resource="@xml/paths"/></provider></application></manifest>`;
+
+  /** A resource folder of FILES with `file`'s text edited (when given). */
+  function resources(file?: string, from?: string, to?: string): string {
+    const dir = mkdtempSync(join(work, 'res-'));
+    for (const [name, text] of Object.entries(FILES)) {
+      mkdirSync(join(dir, dirname(name)), { recursive: true });
+      const edited = name === file ? text.replace(from!, to!) : text;
+      assert.ok(name !== file || edited !== text, `${name} does not hold ${from}`);
+      writeFileSync(join(dir, name), edited);
+    }
+    return dir;
+  }
+
+  it('link as they are, the attributes and elements newer than API 29 left out', () => {
+    assert.deepEqual(linkResources([resources()], MANIFEST).errors, []);
+  });
+
+  const CASES: [string, () => string, string, RegExp][] = [
+    ['a theme that no one generates', resources, MANIFEST.replace('@style/AppTheme', '@style/AppTheme.Missing'), /resource style\/AppTheme\.Missing .*not found/],
+    ['a missing drawable', resources, MANIFEST.replace('@drawable/icon', '@drawable/launcher'), /resource drawable\/launcher .*not found/],
+    ['a missing XML file', resources, MANIFEST.replace('@xml/paths', '@xml/file_paths'), /resource xml\/file_paths .*not found/],
+    ['a missing colour', () => resources('values/styles.xml', '@color/primary</item><item', '@color/accent</item><item'), MANIFEST, /resource color\/accent .*not found/],
+    ['a misspelled android: attribute in a style', () => resources('values/styles.xml', 'android:windowBackground', 'android:windowBackgroud'), MANIFEST, /style attribute 'android:attr\/windowBackgroud' not found/],
+    ['a misspelled android: attribute in the manifest', resources, MANIFEST.replace('android:icon=', 'android:icn='), /attribute android:icn not found/],
+    ['a value of the wrong type', () => resources('values/styles.xml', '<item name="android:windowBackground">@color/primary</item>', '<item name="android:windowBackground">12dp</item>'), MANIFEST, /styles\.xml:\d+: error: expected color reference but got \(raw string\) 12dp/],
+  ];
+  for (const [what, dir, manifest, says] of CASES) {
+    it(`fail on ${what}`, () => {
+      const result = linkResources([dir()], manifest);
+      assert.equal(result.ok, false);
+      assert.match(result.errors.join('\n'), says);
     });
   }
 });

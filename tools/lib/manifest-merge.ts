@@ -25,6 +25,8 @@ export function mergerClassPath(): string {
 export interface LibraryManifest {
   name: string;
   path: string;
+  /** the library's resource folder, when it has one */
+  resources?: string;
 }
 
 /** The main manifest of every Android library that autolinking includes (Expo modules and React Native community modules). */
@@ -40,7 +42,8 @@ export function linkedLibraryManifests(projectRoot: string): LibraryManifest[] {
   for (const [dir, name] of dirs) {
     // Libraries that set a Gradle namespace point the build at a manifest without a package.
     const path = [join(dir, 'src/main/AndroidManifestNew.xml'), join(dir, 'src/main/AndroidManifest.xml')].find(existsSync);
-    if (path) found.push({ name, path });
+    const resources = join(dir, 'src/main/res');
+    if (path) found.push({ name, path, ...(existsSync(resources) ? { resources } : {}) });
   }
   return found.sort((a, b) => a.name.localeCompare(b.name));
 }

@@ -1,20 +1,26 @@
-// The native compile check fails on a deliberately broken copy of each kind of source. Run by
-// `npm run check:native` after the check itself (needs javac; not part of Jest).
+// The native compile check fails on a deliberately broken copy of each kind of source, and
+// accepts each guarded form of a call above minSdk. Run by `npm run check:native` after the check
+// itself (needs javac and Debian's ASM; not part of Jest). The compiles run side by side.
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { after, describe, it } from 'node:test';
+import { checkContract } from './expo-contract';
 import { checkNative, SOURCES, type NativeSources } from './run';
 
 const work = mkdtempSync(join(tmpdir(), 'native-broken-'));
 after(() => rmSync(work, { recursive: true, force: true }));
 
-/** A copy of `file` in a temporary folder with `from` replaced by `to`. */
-function brokenCopy(file: string, from: string | RegExp, to: string): string {
+/** A copy of `file` in a temporary folder with `from` replaced by `to` (or each pair of `edits`). */
+function brokenCopy(file: string, from: string | RegExp, to: string, ...edits: [string | RegExp, string][]): string {
   const text = readFileSync(file, 'utf8');
-  const broken = text.replace(from, to);
-  assert.notEqual(broken, text, `${basename(file)} no longer holds ${from}`);
+  let broken = text;
+  for (const [f, t] of [[from, to] as [string | RegExp, string], ...edits]) {
+    const next = broken.replace(f, t);
+    assert.notEqual(next, broken, `${basename(file)} no longer holds ${f}`);
+    broken = next;
+  }
   const copy = join(mkdtempSync(join(work, 'copy-')), basename(file));
   writeFileSync(copy, broken);
   return copy;
@@ -24,7 +30,42 @@ const [moduleKt, wrapperKt] = SOURCES.kotlin as [string, string];
 const clientJava = SOURCES.java.find((f) => f.endsWith('/RNCWebViewClient.java'))!;
 const webViewJava = SOURCES.java.find((f) => f.endsWith('/RNCWebView.java'))!;
 
+const guardsKt = join(__dirname, 'fixtures/ApiGuards.kt');
+const guardsJava = join(__dirname, 'fixtures/ApiGuardsJava.java');
+/** The fixture's guards undone: the comparisons read another field, the annotations are gone. */
+const unguarded = (file: string) => brokenCopy(file, /Build\.VERSION\.SDK_INT/g, 'Build.VERSION.PREVIEW_SDK_INT', [/@RequiresApi\(.*\)\n/g, '']);
+
 const CASES: { what: string; sources: () => NativeSources; step: string; says: RegExp }[] = [
+  {
+    what: 'a call above minSdk without its SDK_INT guard in the Expo module',
+    sources: () => ({ ...SOURCES, kotlin: [brokenCopy(moduleKt, 'Build.VERSION.SDK_INT >= Build.VERSION_CODES.R && Environment.isExternalStorageManager()', 'Environment.isExternalStorageManager()'), wrapperKt] }),
+    step: 'the API levels',
+    says: /VastelNativeModule\.kt:\d+: VastelNativeModule\.allFilesAccess calls android\.os\.Environment\.isExternalStorageManager\(\)Z, which needs API 30 \(minSdk 24\)/,
+  },
+  {
+    what: 'every guard of a call above minSdk undone, in Kotlin and in Java',
+    sources: () => ({ ...SOURCES, kotlin: [...SOURCES.kotlin, unguarded(guardsKt)], javaCompiled: [unguarded(guardsJava)] }),
+    step: 'the API levels',
+    says: new RegExp(['ApiGuards', 'ApiGuardsJava'].flatMap((c) => ['withIf', 'withAnd', 'withEarlyReturn', 'withAnnotation'].map((m) => `${c}\\.${m} calls android\\.os\\.Environment\\.isExternalStorageManager`)).map((r) => `(?=[\\s\\S]*${r})`).join('')),
+  },
+  {
+    what: 'a nullable platform result (Cursor.getString) taken as non-null',
+    sources: () => ({ ...SOURCES, kotlin: [brokenCopy(moduleKt, 'val local = it.getString(uriColumn) ?: continue', 'val local: String = it.getString(uriColumn)'), wrapperKt] }),
+    step: 'the Kotlin sources',
+    says: /VastelNativeModule\.kt:\d+:\d+: error: initializer type mismatch: expected 'String', actual 'String\?'/,
+  },
+  {
+    what: 'a nullable platform result (Uri.getPath) dereferenced',
+    sources: () => ({ ...SOURCES, kotlin: [brokenCopy(moduleKt, '(Uri.parse(local).path ?: local) == path', 'Uri.parse(local).path.endsWith(path)'), wrapperKt] }),
+    step: 'the Kotlin sources',
+    says: /VastelNativeModule\.kt:\d+:\d+: error: only safe \(\?\.\) or non-null asserted \(!!\.\) calls are allowed on a nullable receiver of type 'String\?'/,
+  },
+  {
+    what: 'a nullable platform result (Context.getSystemService) returned as non-null',
+    sources: () => ({ ...SOURCES, kotlin: [brokenCopy(moduleKt, 'context.getSystemService(Context.DOWNLOAD_SERVICE) as DownloadManager', 'context.getSystemService(DownloadManager::class.java)'), wrapperKt] }),
+    step: 'the Kotlin sources',
+    says: /VastelNativeModule\.kt:\d+:\d+: error: only safe \(\?\.\) or non-null asserted \(!!\.\) calls are allowed on a nullable receiver of type 'Any\?'/,
+  },
   {
     what: 'a type error in the Expo module',
     sources: () => ({ ...SOURCES, kotlin: [brokenCopy(moduleKt, 'val id = downloadManager().enqueue(request)', 'val id: String = downloadManager().enqueue(request)'), wrapperKt] }),
@@ -57,14 +98,49 @@ const CASES: { what: string; sources: () => NativeSources; step: string; says: R
   },
 ];
 
-describe('the native compile check fails on', () => {
+describe('the native compile check', { concurrency: true }, () => {
+  it('accepts each guarded form of a call above minSdk, in Kotlin and in Java', async () => {
+    const result = await checkNative({ ...SOURCES, kotlin: [...SOURCES.kotlin, guardsKt], javaCompiled: [guardsJava] }, () => undefined);
+    assert.deepEqual(result.failures, []);
+  });
+
   for (const c of CASES) {
-    it(c.what, () => {
-      const result = checkNative(c.sources(), () => undefined);
+    it(`fails on ${c.what}`, async () => {
+      const result = await checkNative(c.sources(), () => undefined);
       assert.equal(result.ok, false);
       assert.equal(result.failures.length, 1, result.failures.join('\n'));
       assert.ok(result.failures[0]!.includes(c.step), result.failures[0]);
       assert.match(result.failures[0]!, c.says);
     });
   }
+});
+
+/** The module's source with each edit made; the edit must change it. */
+function editedModule(...edits: [string | RegExp, string][]): string {
+  return readFileSync(brokenCopy(moduleKt, ...edits[0]!, ...edits.slice(1)), 'utf8');
+}
+
+describe("the Expo module's contract", () => {
+  it('holds for the module and the web view wrapper as they are', () => {
+    for (const f of SOURCES.kotlin) assert.deepEqual(checkContract(readFileSync(f, 'utf8'), f), []);
+  });
+
+  const BROKEN: [string, [string | RegExp, string][], RegExp][] = [
+    ['an event that Events(...) does not declare', [['sendEvent("onDownload", mapOf("type" to type', 'sendEvent("onDownloaded", mapOf("type" to type']], /sendEvent\("onDownloaded"\) is not declared in Events\("onDownload"\)/],
+    ['a path that returns before settling the promise', [[/ {8}promise\.resolve\(allFilesAccess\(\)\)\n {8}return@AsyncFunction/, '        return@AsyncFunction']], /a path of this function returns without settling its promise "promise"/],
+    ['a promise-taking function that returns its value instead', [[/\} else \{\n {8}promise\.resolve\(allFilesAccess\(\)\)\n {6}\}/, '}\n      allFilesAccess()']], /the promise "promise" of this function is not settled on every path/],
+    ['the installer started off the main queue', [[/(pendingInstall\.set\(intent\)\n {4}\})\.runOnQueue\(Queues\.MAIN\)/, '$1']], /startInstaller\(\.\.\.\) must run on the main thread: queue its function with \.runOnQueue\(Queues\.MAIN\)/],
+    ['an activity started from a background job', [['    polls[id] = job\n', '    polls[id] = job\n    scope.launch { startInstaller(installIntent("")) }\n']], /startInstaller\(\.\.\.\) must run on the main thread, not in a background block \(scope\.launch\)/],
+  ];
+  for (const [what, edits, says] of BROKEN) {
+    it(`fails on ${what}`, () => {
+      const failures = checkContract(editedModule(...edits), 'VastelNativeModule.kt');
+      assert.ok(failures.some((f) => says.test(f)), failures.join('\n'));
+    });
+  }
+
+  it('fails on a web view call from a background thread in the wrapper', () => {
+    const text = readFileSync(brokenCopy(wrapperKt, 'webView.reload()', 'Thread { webView.reload() }.start()'), 'utf8');
+    assert.match(checkContract(text, 'RNCWebViewWrapper.kt').join('\n'), /reload\(\.\.\.\) must run on the main thread, not in a background block/);
+  });
 });

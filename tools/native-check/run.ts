@@ -9,10 +9,12 @@
 //      a prop or command without its method, or an @Override that overrides nothing, fails;
 //   4. every method that a stub of the library's own classes declares (what the Kotlin wrapper
 //      calls) is declared, with the same types, by the library's patched source of that class.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { writeAndroidStubs } from './android-stubs';
+import { checkContract } from './expo-contract';
 
 const root = join(__dirname, '..', '..');
 const here = __dirname;
@@ -21,6 +23,9 @@ const webview = join(root, 'node_modules/react-native-webview');
 const webviewSources = join(webview, 'android/src');
 const webviewPackage = 'com/reactnativecommunity/webview';
 
+/** Debian's ASM (libasm-java, which the manifest merger's package pulls in). */
+const ASM = ['asm', 'asm-tree'].map((j) => `/usr/share/java/${j}.jar`).join(':');
+
 export interface NativeSources {
   /** Kotlin files compiled against the stubs */
   kotlin: string[];
@@ -28,6 +33,8 @@ export interface NativeSources {
   java: string[];
   /** the new-architecture view manager checked against the generated interface and delegate */
   manager: string;
+  /** Java files compiled against the stubs and the Kotlin classes (bodies included) */
+  javaCompiled?: string[];
 }
 
 export const SOURCES: NativeSources = {
@@ -45,6 +52,14 @@ export interface CheckResult {
   failures: string[];
 }
 
+/** The app's minSdk: React Native's template takes it from this version catalogue. */
+export function minSdk(): number {
+  const catalogue = readFileSync(join(root, 'node_modules/react-native/gradle/libs.versions.toml'), 'utf8');
+  const m = /^minSdk\s*=\s*"(\d+)"/m.exec(catalogue);
+  if (!m) throw new Error('no minSdk in React Native\'s libs.versions.toml');
+  return Number(m[1]);
+}
+
 function filesUnder(dir: string, ending: string): string[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir)
@@ -55,10 +70,15 @@ function filesUnder(dir: string, ending: string): string[] {
     .sort();
 }
 
-function run(command: string, args: string[], cwd = root): { ok: boolean; output: string } {
-  const r = spawnSync(command, args, { cwd, encoding: 'utf8', maxBuffer: 64 << 20 });
-  if (r.error) throw r.error;
-  return { ok: r.status === 0, output: `${r.stdout}${r.stderr}`.trim() };
+function run(command: string, args: string[], cwd = root): Promise<{ ok: boolean; output: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('error', reject);
+    child.on('close', (status) => resolve({ ok: status === 0, output: output.trim() }));
+  });
 }
 
 /** `type name(types)` of each public or protected method, without annotations, names or bodies. */
@@ -89,12 +109,12 @@ function stubsAgainstSources(sources: NativeSources): string[] {
   return missing;
 }
 
-export function checkNative(sources: NativeSources = SOURCES, say: (line: string) => void = console.log): CheckResult {
+export async function checkNative(sources: NativeSources = SOURCES, say: (line: string) => void = console.log): Promise<CheckResult> {
   const work = mkdtempSync(join(tmpdir(), 'native-check-'));
   const failures: string[] = [];
-  const step = (what: string, command: string, args: string[]) => {
+  const step = async (what: string, command: string, args: string[]) => {
     say(`== ${what}`);
-    const r = run(command, args);
+    const r = await run(command, args);
     if (r.output !== '') say(r.output);
     if (!r.ok) failures.push(`${what}\n${r.output}`);
     return r.ok;
@@ -105,10 +125,12 @@ export function checkNative(sources: NativeSources = SOURCES, say: (line: string
     const coroutines = join(kotlinHome, 'lib/kotlinx-coroutines-core-jvm.jar');
     const stdlib = join(kotlinHome, 'lib/kotlin-stdlib.jar');
 
-    const stubsBuilt = step('the Android, AndroidX and React Native stubs (javac)', 'javac', ['-proc:none', '-nowarn', '-d', stubClasses, ...filesUnder(join(here, 'stubs/java'), '.java')]);
+    const androidStubs = join(work, 'android-stubs');
+    writeAndroidStubs(androidStubs, { minSdk: minSdk() });
+    const stubsBuilt = await step('the Android, AndroidX and React Native stubs (javac)', 'javac', ['-proc:none', '-nowarn', '-d', stubClasses, ...filesUnder(androidStubs, '.java'), ...filesUnder(join(here, 'stubs/java'), '.java')]);
     if (!stubsBuilt) return { ok: false, failures };
 
-    const kotlinBuilt = step('the Kotlin sources (kotlinc)', 'bash', [
+    const kotlinBuilt = await step('the Kotlin sources (kotlinc)', 'bash', [
       join(kotlinHome, 'bin/kotlinc'),
       '-jvm-target', '17',
       '-cp', `${stubClasses}:${coroutines}`,
@@ -117,7 +139,23 @@ export function checkNative(sources: NativeSources = SOURCES, say: (line: string
       ...sources.kotlin,
     ]);
 
-    step('the web view library\'s Java files (javac parser)', 'java', [join(here, 'JavaCheck.java'), 'parse', ...sources.java]);
+    const javaClasses = join(work, 'java');
+    const javaBuilt =
+      (sources.javaCompiled ?? []).length === 0 ||
+      (await step('the Java sources (javac)', 'javac', ['-proc:none', '-nowarn', '-d', javaClasses, '-cp', `${stubClasses}:${kotlinClasses}:${stdlib}`, ...(sources.javaCompiled ?? [])]));
+    if (kotlinBuilt && javaBuilt) {
+      const compiled = [kotlinClasses, ...((sources.javaCompiled ?? []).length > 0 ? [javaClasses] : [])];
+      await step('the API levels of the platform calls (ASM)', 'java', ['-cp', ASM, join(here, 'ApiLevels.java'), String(minSdk()), stubClasses, ...compiled]);
+    }
+
+    say('== the Expo module\'s contract and the main thread');
+    const broken = sources.kotlin.flatMap((f) => checkContract(readFileSync(f, 'utf8'), f));
+    if (broken.length > 0) {
+      say(broken.join('\n'));
+      failures.push(`the Expo module's contract and the main thread\n${broken.join('\n')}`);
+    }
+
+    await step('the web view library\'s Java files (javac parser)', 'java', [join(here, 'JavaCheck.java'), 'parse', ...sources.java]);
 
     say('== the stubs of the library\'s own classes against its sources');
     const unmatched = stubsAgainstSources(sources);
@@ -137,9 +175,9 @@ export function checkNative(sources: NativeSources = SOURCES, say: (line: string
 
     if (kotlinBuilt && viewManagers.length > 0) {
       const skeleton = join(work, 'manager', webviewPackage, 'RNCWebViewManager.java');
-      const made = step('the new-architecture manager\'s declarations', 'java', [join(here, 'JavaCheck.java'), 'skeleton', sources.manager, skeleton]);
+      const made = await step('the new-architecture manager\'s declarations', 'java', [join(here, 'JavaCheck.java'), 'skeleton', sources.manager, skeleton]);
       if (made) {
-        step('the manager against the generated interface and delegate (javac)', 'javac', [
+        await step('the manager against the generated interface and delegate (javac)', 'javac', [
           '-proc:none', '-nowarn',
           '-d', join(work, 'manager-classes'),
           '-cp', `${stubClasses}:${kotlinClasses}:${stdlib}`,
@@ -154,9 +192,9 @@ export function checkNative(sources: NativeSources = SOURCES, say: (line: string
   }
 }
 
-if (require.main === module) {
+async function main(): Promise<void> {
   const started = Date.now();
-  const result = checkNative();
+  const result = await checkNative();
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
   if (result.ok) console.log(`the native sources compile against the stubs (${seconds} s)`);
   else {
@@ -164,3 +202,5 @@ if (require.main === module) {
     process.exitCode = 1;
   }
 }
+
+if (require.main === module) void main();

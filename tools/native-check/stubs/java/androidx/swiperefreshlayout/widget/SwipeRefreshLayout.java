@@ -10,6 +10,8 @@ public class SwipeRefreshLayout extends ViewGroup {
   public void setOnRefreshListener(OnRefreshListener listener) { throw new RuntimeException("Stub!"); }
   public void setRefreshing(boolean refreshing) { throw new RuntimeException("Stub!"); }
   public boolean isRefreshing() { throw new RuntimeException("Stub!"); }
+  @Override protected void onLayout(boolean changed, int left, int top, int right, int bottom) {}
+  public void setEnabled(boolean enabled) { throw new RuntimeException("Stub!"); }
   public void setColorSchemeColors(int... colors) { throw new RuntimeException("Stub!"); }
 
   public interface OnRefreshListener {

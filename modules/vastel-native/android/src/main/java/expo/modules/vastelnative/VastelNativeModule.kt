@@ -244,6 +244,7 @@ class VastelNativeModule : Module() {
       return when (status) {
         DownloadManager.STATUS_SUCCESSFUL -> {
           val local = it.getString(it.getColumnIndexOrThrow(DownloadManager.COLUMN_LOCAL_URI))
+            ?: throw IllegalStateException("the download manager reports no file for the finished download")
           val path = Uri.parse(local).path ?: local
           downloads[path] = id
           send("progress", id, "percent" to 100)

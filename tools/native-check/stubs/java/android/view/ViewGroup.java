@@ -1,8 +1,0 @@
-package android.view;
-
-import android.content.Context;
-
-public abstract class ViewGroup extends View implements ViewParent {
-  public ViewGroup(Context context) { super(context); }
-  public void addView(View child) { throw new RuntimeException("Stub!"); }
-}
