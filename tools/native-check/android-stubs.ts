@@ -453,7 +453,10 @@ export interface StubOptions {
 
 /** Writes the stubs under `out` (package folders) and returns the files written. */
 export function writeAndroidStubs(out: string, options: StubOptions): string[] {
-  const classes = parseSignatures(readFileSync(options.signatures ?? join(ANDROID_API, 'android-36-signatures.txt'), 'utf8'));
+  const classes = [
+    ...parseSignatures(readFileSync(options.signatures ?? join(ANDROID_API, 'android-36-signatures.txt'), 'utf8')),
+    ...parseSignatures(readFileSync(join(ANDROID_API, 'supplement.txt'), 'utf8')),
+  ];
   const levels = parseApiVersions(readFileSync(options.apiVersions ?? join(ANDROID_API, 'api-versions-36.xml'), 'utf8'));
   const u = new Universe(classes);
   const files: string[] = [];

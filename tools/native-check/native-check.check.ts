@@ -2,11 +2,12 @@
 // accepts each guarded form of a call above minSdk. Run by `npm run check:native` after the check
 // itself (needs javac and Debian's ASM; not part of Jest). The compiles run side by side.
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { checkContract } from './expo-contract';
+import { reactNativeStubFailures } from './react-native-stubs';
 import { checkNative, SOURCES, type NativeSources } from './run';
 
 const work = mkdtempSync(join(tmpdir(), 'native-broken-'));
@@ -29,6 +30,11 @@ function brokenCopy(file: string, from: string | RegExp, to: string, ...edits: [
 const [moduleKt, wrapperKt] = SOURCES.kotlin as [string, string];
 const clientJava = SOURCES.java.find((f) => f.endsWith('/RNCWebViewClient.java'))!;
 const webViewJava = SOURCES.java.find((f) => f.endsWith('/RNCWebView.java'))!;
+const managerJava = SOURCES.java.find((f) => f.endsWith('/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java'))!;
+/** The sources with one Kotlin file replaced by its broken copy. */
+const withKotlin = (file: string, from: string | RegExp, to: string): NativeSources => ({ ...SOURCES, kotlin: SOURCES.kotlin.map((f) => (f === file ? brokenCopy(f, from, to) : f)) });
+/** The sources with one Java file replaced by its broken copy. */
+const withJava = (file: string, from: string | RegExp, to: string): NativeSources => ({ ...SOURCES, java: SOURCES.java.map((f) => (f === file ? brokenCopy(f, from, to) : f)) });
 
 const guardsKt = join(__dirname, 'fixtures/ApiGuards.kt');
 const guardsJava = join(__dirname, 'fixtures/ApiGuardsJava.java');
@@ -38,7 +44,7 @@ const unguarded = (file: string) => brokenCopy(file, /Build\.VERSION\.SDK_INT/g,
 const CASES: { what: string; sources: () => NativeSources; step: string; says: RegExp }[] = [
   {
     what: 'a call above minSdk without its SDK_INT guard in the Expo module',
-    sources: () => ({ ...SOURCES, kotlin: [brokenCopy(moduleKt, 'Build.VERSION.SDK_INT >= Build.VERSION_CODES.R && Environment.isExternalStorageManager()', 'Environment.isExternalStorageManager()'), wrapperKt] }),
+    sources: () => withKotlin(moduleKt, 'Build.VERSION.SDK_INT >= Build.VERSION_CODES.R && Environment.isExternalStorageManager()', 'Environment.isExternalStorageManager()'),
     step: 'the API levels',
     says: /VastelNativeModule\.kt:\d+: VastelNativeModule\.allFilesAccess calls android\.os\.Environment\.isExternalStorageManager\(\)Z, which needs API 30 \(minSdk 24\)/,
   },
@@ -50,49 +56,73 @@ const CASES: { what: string; sources: () => NativeSources; step: string; says: R
   },
   {
     what: 'a nullable platform result (Cursor.getString) taken as non-null',
-    sources: () => ({ ...SOURCES, kotlin: [brokenCopy(moduleKt, 'val local = it.getString(uriColumn) ?: continue', 'val local: String = it.getString(uriColumn)'), wrapperKt] }),
+    sources: () => withKotlin(moduleKt, 'val local = it.getString(uriColumn) ?: continue', 'val local: String = it.getString(uriColumn)'),
     step: 'the Kotlin sources',
     says: /VastelNativeModule\.kt:\d+:\d+: error: initializer type mismatch: expected 'String', actual 'String\?'/,
   },
   {
     what: 'a nullable platform result (Uri.getPath) dereferenced',
-    sources: () => ({ ...SOURCES, kotlin: [brokenCopy(moduleKt, '(Uri.parse(local).path ?: local) == path', 'Uri.parse(local).path.endsWith(path)'), wrapperKt] }),
+    sources: () => withKotlin(moduleKt, '(Uri.parse(local).path ?: local) == path', 'Uri.parse(local).path.endsWith(path)'),
     step: 'the Kotlin sources',
     says: /VastelNativeModule\.kt:\d+:\d+: error: only safe \(\?\.\) or non-null asserted \(!!\.\) calls are allowed on a nullable receiver of type 'String\?'/,
   },
   {
     what: 'a nullable platform result (Context.getSystemService) returned as non-null',
-    sources: () => ({ ...SOURCES, kotlin: [brokenCopy(moduleKt, 'context.getSystemService(Context.DOWNLOAD_SERVICE) as DownloadManager', 'context.getSystemService(DownloadManager::class.java)'), wrapperKt] }),
+    sources: () => withKotlin(moduleKt, 'context.getSystemService(Context.DOWNLOAD_SERVICE) as DownloadManager', 'context.getSystemService(DownloadManager::class.java)'),
     step: 'the Kotlin sources',
-    says: /VastelNativeModule\.kt:\d+:\d+: error: only safe \(\?\.\) or non-null asserted \(!!\.\) calls are allowed on a nullable receiver of type 'Any\?'/,
+    says: /VastelNativeModule\.kt:\d+:\d+: error: return type mismatch: expected 'DownloadManager', actual 'DownloadManager\?'/,
   },
   {
     what: 'a type error in the Expo module',
-    sources: () => ({ ...SOURCES, kotlin: [brokenCopy(moduleKt, 'val id = downloadManager().enqueue(request)', 'val id: String = downloadManager().enqueue(request)'), wrapperKt] }),
+    sources: () => withKotlin(moduleKt, 'val id = downloadManager().enqueue(request)', 'val id: String = downloadManager().enqueue(request)'),
     step: 'the Kotlin sources',
     says: /VastelNativeModule\.kt:\d+:\d+: error: initializer type mismatch: expected 'String', actual 'Long'/,
   },
   {
     what: 'a call of a method the web view wrapper does not have',
-    sources: () => ({ ...SOURCES, kotlin: [moduleKt, brokenCopy(wrapperKt, 'webView.reload()', 'webView.reloadPage()')] }),
+    sources: () => withKotlin(wrapperKt, 'webView.reload()', 'webView.reloadPage()'),
     step: 'the Kotlin sources',
     says: /RNCWebViewWrapper\.kt:\d+:\d+: error: unresolved reference 'reloadPage'/,
   },
   {
     what: 'a syntax error in a Java file of the web view',
-    sources: () => ({ ...SOURCES, java: SOURCES.java.map((f) => (f === clientJava ? brokenCopy(f, /\}\s*$/, '') : f)) }),
+    sources: () => withJava(clientJava, /\}\s*$/, ''),
     step: 'Java files',
     says: /RNCWebViewClient\.java:\d+: error: reached end of file while parsing/,
   },
   {
     what: 'a method the Kotlin wrapper calls renamed in the web view class',
-    sources: () => ({ ...SOURCES, java: SOURCES.java.map((f) => (f === webViewJava ? brokenCopy(f, 'public boolean isScrollingOwnContent()', 'public boolean isScrollingItsContent()') : f)) }),
-    step: "the stubs of the library's own classes",
-    says: /RNCWebView\.java: boolean isScrollingOwnContent\(\) is in the stub but not in/,
+    sources: () => withJava(webViewJava, 'public boolean isScrollingOwnContent()', 'public boolean isScrollingItsContent()'),
+    step: 'the Kotlin sources',
+    says: /RNCWebViewWrapper\.kt:\d+:\d+: error: unresolved reference 'isScrollingOwnContent'/,
+  },
+  {
+    what: 'a Uri passed where the patched Java takes a String',
+    sources: () => withJava(webViewJava, 'o.equals(RNCWebChromeClient.normaliseOrigin(trusted))', 'o.equals(RNCWebChromeClient.normaliseOrigin(Uri.parse(trusted)))'),
+    step: 'the Java sources with their bodies',
+    says: /RNCWebView\.java:\d+: error: incompatible types: Uri cannot be converted to String/,
+  },
+  {
+    what: 'an import removed from the patched Java',
+    sources: () => withJava(webViewJava, 'import android.net.Uri;\n', ''),
+    step: 'the Java sources with their bodies',
+    says: /RNCWebView\.java:\d+: error: cannot find symbol\n.*Uri uri = Uri\.parse\(origin\);[\s\S]*symbol: +class Uri/,
+  },
+  {
+    what: 'a call under a wrong name in the patched Java',
+    sources: () => withJava(webViewJava, 'String o = RNCWebChromeClient.normaliseOrigin(origin);', 'String o = RNCWebChromeClient.normalizeOrigin(origin);'),
+    step: 'the Java sources with their bodies',
+    says: /RNCWebView\.java:\d+: error: cannot find symbol[\s\S]*symbol: +method normalizeOrigin\(.*String\)/,
+  },
+  {
+    what: 'a call of a platform method that does not exist in the patched Java',
+    sources: () => withJava(webViewJava, 'String host = uri.getHost();', 'String host = uri.getHostName();'),
+    step: 'the Java sources with their bodies',
+    says: /RNCWebView\.java:\d+: error: cannot find symbol[\s\S]*symbol: +method getHostName\(\)[\s\S]*variable uri of type Uri/,
   },
   {
     what: 'a manager setter renamed away from the generated interface',
-    sources: () => ({ ...SOURCES, manager: brokenCopy(SOURCES.manager, 'public void setPullToRefreshEnabled(', 'public void setPullToRefresh(') }),
+    sources: () => withJava(managerJava, 'public void setPullToRefreshEnabled(', 'public void setPullToRefresh('),
     step: 'the manager against the generated interface',
     says: /does not override abstract method setPullToRefreshEnabled\(RNCWebViewWrapper,boolean\)[\s\S]*method does not override or implement a method from a supertype/,
   },
@@ -142,5 +172,37 @@ describe("the Expo module's contract", () => {
   it('fails on a web view call from a background thread in the wrapper', () => {
     const text = readFileSync(brokenCopy(wrapperKt, 'webView.reload()', 'Thread { webView.reload() }.start()'), 'utf8');
     assert.match(checkContract(text, 'RNCWebViewWrapper.kt').join('\n'), /reload\(\.\.\.\) must run on the main thread, not in a background block/);
+  });
+});
+
+describe("the React Native stubs against React Native's sources", () => {
+  const stubs = join(__dirname, 'stubs/java');
+  /** A copy of the stubs, with `file` edited when given. */
+  function editedStubs(file?: string, from?: string, to?: string): string {
+    const copy = mkdtempSync(join(work, 'stubs-'));
+    cpSync(stubs, copy, { recursive: true });
+    if (file !== undefined) cpSync(brokenCopy(join(stubs, file), from!, to!), join(copy, file));
+    return copy;
+  }
+
+  it('match as they are', () => {
+    assert.deepEqual(reactNativeStubFailures(stubs), []);
+  });
+
+  const CASES: [string, string, string, string, RegExp][] = [
+    ['a method React Native does not have', 'com/facebook/react/bridge/ReadableMap.java', '  boolean hasKey(', '  boolean hasEntry(@NonNull String name);\n  boolean hasKey(', /ReadableMap: hasEntry with 1 parameters is in the stub but not in com\/facebook\/react\/bridge\/ReadableMap\.kt/],
+    ['a method with a parameter too many', 'com/facebook/react/bridge/WritableMap.java', 'void putNull(@NonNull String key);', 'void putNull(@NonNull String key, boolean quiet);', /WritableMap: putNull with 2 parameters is in the stub/],
+    ['a constructor React Native does not have', 'com/facebook/react/bridge/JavaScriptContextHolder.java', 'public synchronized long get()', 'public JavaScriptContextHolder() { throw new RuntimeException("Stub!"); }\n  public synchronized long get()', /JavaScriptContextHolder: the constructor with 0 parameters is in the stub/],
+  ];
+  for (const [what, file, from, to, says] of CASES) {
+    it(`fail on ${what}`, () => {
+      assert.match(reactNativeStubFailures(editedStubs(file, from, to)).join('\n'), says);
+    });
+  }
+
+  it('fail on a class React Native does not have', () => {
+    const copy = editedStubs();
+    writeFileSync(join(copy, 'com/facebook/react/bridge/DynamicValue.java'), 'package com.facebook.react.bridge;\npublic interface DynamicValue {}\n');
+    assert.match(reactNativeStubFailures(copy).join('\n'), /com\/facebook\/react\/bridge\/DynamicValue: React Native has no such class/);
   });
 });

@@ -1,20 +1,27 @@
 // The native compile check (`npm run check:native`). No Android SDK or Gradle is reachable here,
-// so the native sources are compiled against small stubs of the platform classes they use:
-//   1. kotlinc (npm package kotlin-compiler) compiles the app's Expo module and the web view's
-//      patched Kotlin wrapper against stubs/java (Android, AndroidX, React Native) and
-//      stubs/kotlin (the expo-modules-core DSL, copied from its signatures), with kotlinx-coroutines;
-//   2. javac's parser reads every Java file of react-native-webview (syntax only);
-//   3. the library's codegen runs as its Gradle plugin runs it, and javac compiles the generated
-//      manager interface and delegate with the patched new-architecture manager's declarations:
-//      a prop or command without its method, or an @Override that overrides nothing, fails;
-//   4. every method that a stub of the library's own classes declares (what the Kotlin wrapper
-//      calls) is declared, with the same types, by the library's patched source of that class.
+// so the native sources are compiled against stubs of the platform and library classes they use:
+//   1. the android.* stubs are generated from the platform's API listing (android-stubs.ts), with
+//      its nullness (which kotlinc enforces) and the API level of everything newer than minSdk;
+//      stubs/java holds React Native's and AndroidX's classes as Java sees them, stubs/kotlin the
+//      expo-modules-core DSL, copied from their signatures;
+//   2. javac's parser reads every Java file of react-native-webview (syntax first);
+//   3. the library's codegen runs as its Gradle plugin runs it;
+//   4. as Gradle builds a mixed module, kotlinc compiles the app's Expo module and the library's
+//      Kotlin files (reading its Java files and the generated ones for their declarations), then
+//      javac compiles the library's Java files with their bodies, the generated manager interface
+//      and delegate among them: a wrong type, a missing import, a misnamed or missing method, a
+//      prop or command without its method, or an @Override that overrides nothing, fails;
+//   5. every reference of the compiled classes to a platform member newer than minSdk must be
+//      guarded by an SDK_INT check or @RequiresApi (ApiLevels.java, on the bytecode);
+//   6. each React Native stub's members are declared by React Native's own sources (react-native-stubs.ts);
+//   7. the Expo module's contract and the main thread, read from the Kotlin source (expo-contract.ts).
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeAndroidStubs } from './android-stubs';
 import { checkContract } from './expo-contract';
+import { reactNativeStubFailures } from './react-native-stubs';
 
 const root = join(__dirname, '..', '..');
 const here = __dirname;
@@ -27,13 +34,11 @@ const webviewPackage = 'com/reactnativecommunity/webview';
 const ASM = ['asm', 'asm-tree'].map((j) => `/usr/share/java/${j}.jar`).join(':');
 
 export interface NativeSources {
-  /** Kotlin files compiled against the stubs */
+  /** Kotlin files compiled against the stubs: the Expo module, the web view's wrapper, then the rest of the library's */
   kotlin: string[];
-  /** Java files parsed */
+  /** the library's Java files, compiled with the Kotlin ones */
   java: string[];
-  /** the new-architecture view manager checked against the generated interface and delegate */
-  manager: string;
-  /** Java files compiled against the stubs and the Kotlin classes (bodies included) */
+  /** more Java files to compile with them */
   javaCompiled?: string[];
 }
 
@@ -41,9 +46,9 @@ export const SOURCES: NativeSources = {
   kotlin: [
     join(root, 'modules/vastel-native/android/src/main/java/expo/modules/vastelnative/VastelNativeModule.kt'),
     join(webviewSources, 'main/java', webviewPackage, 'RNCWebViewWrapper.kt'),
+    ...filesUnder(join(webviewSources, 'main/java'), '.kt').filter((f) => !f.endsWith('/RNCWebViewWrapper.kt')),
   ],
   java: [...filesUnder(join(webviewSources, 'main/java'), '.java'), ...filesUnder(join(webviewSources, 'newarch'), '.java')],
-  manager: join(webviewSources, 'newarch', webviewPackage, 'RNCWebViewManager.java'),
 };
 
 export interface CheckResult {
@@ -81,34 +86,6 @@ function run(command: string, args: string[], cwd = root): Promise<{ ok: boolean
   });
 }
 
-/** `type name(types)` of each public or protected method, without annotations, names or bodies. */
-export function methodSignatures(java: string): Set<string> {
-  const text = java.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '').replace(/@\w+(\([^)]*\))?\s*/g, '');
-  const out = new Set<string>();
-  const decl = /(?:public|protected)\s+(?:(?:static|final|synchronized|abstract)\s+)*([\w.<>[\], ?]+?)\s+(\w+)\s*\(([^)]*)\)\s*(?:throws [\w., ]+)?\s*[{;]/g;
-  for (const m of text.matchAll(decl)) {
-    const params = m[3]!.trim() === '' ? [] : m[3]!.split(',').map((p) => p.trim().replace(/\s+\w+$/, '').replace(/\s+/g, ''));
-    out.add(`${m[1]!.replace(/\s+/g, '')} ${m[2]}(${params.join(',')})`);
-  }
-  return out;
-}
-
-/** The stubs of the library's own classes against its patched sources: what is missing there. */
-function stubsAgainstSources(sources: NativeSources): string[] {
-  const missing: string[] = [];
-  for (const stub of filesUnder(join(here, 'stubs/java', webviewPackage), '.java')) {
-    const name = stub.slice(stub.lastIndexOf('/') + 1);
-    const real = sources.java.find((f) => f.endsWith(`/${name}`));
-    if (real === undefined) {
-      missing.push(`${name}: the library has no such source`);
-      continue;
-    }
-    const declared = methodSignatures(readFileSync(real, 'utf8'));
-    for (const sig of methodSignatures(readFileSync(stub, 'utf8'))) if (!declared.has(sig)) missing.push(`${name}: ${sig} is in the stub but not in ${real}`);
-  }
-  return missing;
-}
-
 export async function checkNative(sources: NativeSources = SOURCES, say: (line: string) => void = console.log): Promise<CheckResult> {
   const work = mkdtempSync(join(tmpdir(), 'native-check-'));
   const failures: string[] = [];
@@ -122,47 +99,9 @@ export async function checkNative(sources: NativeSources = SOURCES, say: (line: 
   try {
     const stubClasses = join(work, 'stubs');
     const kotlinClasses = join(work, 'kotlin');
+    const javaClasses = join(work, 'java');
     const coroutines = join(kotlinHome, 'lib/kotlinx-coroutines-core-jvm.jar');
     const stdlib = join(kotlinHome, 'lib/kotlin-stdlib.jar');
-
-    const androidStubs = join(work, 'android-stubs');
-    writeAndroidStubs(androidStubs, { minSdk: minSdk() });
-    const stubsBuilt = await step('the Android, AndroidX and React Native stubs (javac)', 'javac', ['-proc:none', '-nowarn', '-d', stubClasses, ...filesUnder(androidStubs, '.java'), ...filesUnder(join(here, 'stubs/java'), '.java')]);
-    if (!stubsBuilt) return { ok: false, failures };
-
-    const kotlinBuilt = await step('the Kotlin sources (kotlinc)', 'bash', [
-      join(kotlinHome, 'bin/kotlinc'),
-      '-jvm-target', '17',
-      '-cp', `${stubClasses}:${coroutines}`,
-      '-d', kotlinClasses,
-      ...filesUnder(join(here, 'stubs/kotlin'), '.kt'),
-      ...sources.kotlin,
-    ]);
-
-    const javaClasses = join(work, 'java');
-    const javaBuilt =
-      (sources.javaCompiled ?? []).length === 0 ||
-      (await step('the Java sources (javac)', 'javac', ['-proc:none', '-nowarn', '-d', javaClasses, '-cp', `${stubClasses}:${kotlinClasses}:${stdlib}`, ...(sources.javaCompiled ?? [])]));
-    if (kotlinBuilt && javaBuilt) {
-      const compiled = [kotlinClasses, ...((sources.javaCompiled ?? []).length > 0 ? [javaClasses] : [])];
-      await step('the API levels of the platform calls (ASM)', 'java', ['-cp', ASM, join(here, 'ApiLevels.java'), String(minSdk()), stubClasses, ...compiled]);
-    }
-
-    say('== the Expo module\'s contract and the main thread');
-    const broken = sources.kotlin.flatMap((f) => checkContract(readFileSync(f, 'utf8'), f));
-    if (broken.length > 0) {
-      say(broken.join('\n'));
-      failures.push(`the Expo module's contract and the main thread\n${broken.join('\n')}`);
-    }
-
-    await step('the web view library\'s Java files (javac parser)', 'java', [join(here, 'JavaCheck.java'), 'parse', ...sources.java]);
-
-    say('== the stubs of the library\'s own classes against its sources');
-    const unmatched = stubsAgainstSources(sources);
-    if (unmatched.length > 0) {
-      say(unmatched.join('\n'));
-      failures.push(`the stubs of the library's own classes against its sources\n${unmatched.join('\n')}`);
-    }
 
     say('== the web view library\'s codegen, as its Gradle plugin runs it');
     const schema = join(work, 'codegen/schema.json');
@@ -170,21 +109,54 @@ export async function checkNative(sources: NativeSources = SOURCES, say: (line: 
     mkdirSync(join(work, 'codegen'), { recursive: true });
     execFileSync('node', [join(root, 'node_modules/@react-native/codegen/lib/cli/combine/combine-js-to-schema-cli.js'), '--platform', 'android', '--exclude', 'NativeSampleTurboModule', schema, join(webview, 'src')], { cwd: root, stdio: 'pipe' });
     execFileSync('node', [join(root, 'node_modules/react-native/scripts/generate-specs-cli.js'), '--platform', 'android', '--schemaPath', schema, '--outputDir', generated, '--libraryName', 'RNCWebViewSpec', '--javaPackageName', 'com.reactnativecommunity.webview'], { cwd: root, stdio: 'pipe' });
-    const viewManagers = filesUnder(join(generated, 'java/com/facebook/react/viewmanagers'), '.java');
-    if (viewManagers.length === 0) failures.push('the codegen wrote no view manager interface');
+    const codegen = filesUnder(join(generated, 'java'), '.java');
+    if (!codegen.some((f) => f.endsWith('/RNCWebViewManagerInterface.java'))) failures.push('the codegen wrote no view manager interface');
 
-    if (kotlinBuilt && viewManagers.length > 0) {
-      const skeleton = join(work, 'manager', webviewPackage, 'RNCWebViewManager.java');
-      const made = await step('the new-architecture manager\'s declarations', 'java', [join(here, 'JavaCheck.java'), 'skeleton', sources.manager, skeleton]);
-      if (made) {
-        await step('the manager against the generated interface and delegate (javac)', 'javac', [
-          '-proc:none', '-nowarn',
-          '-d', join(work, 'manager-classes'),
-          '-cp', `${stubClasses}:${kotlinClasses}:${stdlib}`,
-          skeleton,
-          ...viewManagers,
-        ]);
-      }
+    const androidStubs = join(work, 'android-stubs');
+    writeAndroidStubs(androidStubs, { minSdk: minSdk() });
+    const stubsBuilt = await step('the Android, AndroidX and React Native stubs (javac)', 'javac', ['-proc:none', '-nowarn', '-d', stubClasses, ...filesUnder(androidStubs, '.java'), ...filesUnder(join(here, 'stubs/java'), '.java')]);
+    if (!stubsBuilt) return { ok: false, failures };
+
+    // Syntax first, so that a broken Java file is reported once and in javac's own words.
+    const parsed = await step('the web view library\'s Java files (javac parser)', 'java', [join(here, 'JavaCheck.java'), 'parse', ...sources.java]);
+
+    // As Gradle builds a mixed module: kotlinc reads the Java sources for their declarations,
+    // then javac compiles them, bodies included, against the Kotlin classes.
+    const java = [...sources.java, ...codegen, ...(sources.javaCompiled ?? [])];
+    const kotlinBuilt =
+      parsed &&
+      (await step('the Kotlin sources (kotlinc)', 'bash', [
+        join(kotlinHome, 'bin/kotlinc'),
+        '-jvm-target', '17',
+        '-nowarn',
+        '-cp', `${stubClasses}:${coroutines}`,
+        '-d', kotlinClasses,
+        ...filesUnder(join(here, 'stubs/kotlin'), '.kt'),
+        ...sources.kotlin,
+        ...java,
+      ]));
+    const javaBuilt =
+      kotlinBuilt &&
+      (await step("the Java sources with their bodies, the manager against the generated interface and delegate (javac)", 'javac', [
+        '-proc:none', '-nowarn', '-Xmaxerrs', '1000',
+        '-d', javaClasses,
+        '-cp', `${stubClasses}:${kotlinClasses}:${stdlib}`,
+        ...java,
+      ]));
+    if (javaBuilt) await step('the API levels of the platform calls (ASM)', 'java', ['-cp', ASM, join(here, 'ApiLevels.java'), String(minSdk()), stubClasses, kotlinClasses, javaClasses]);
+
+    say('== the React Native stubs against React Native\'s sources');
+    const unmatched = reactNativeStubFailures();
+    if (unmatched.length > 0) {
+      say(unmatched.join('\n'));
+      failures.push(`the React Native stubs against React Native's sources\n${unmatched.join('\n')}`);
+    }
+
+    say('== the Expo module\'s contract and the main thread');
+    const broken = sources.kotlin.flatMap((f) => checkContract(readFileSync(f, 'utf8'), f));
+    if (broken.length > 0) {
+      say(broken.join('\n'));
+      failures.push(`the Expo module's contract and the main thread\n${broken.join('\n')}`);
     }
     return { ok: failures.length === 0, failures };
   } finally {

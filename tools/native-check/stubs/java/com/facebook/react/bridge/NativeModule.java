@@ -1,0 +1,9 @@
+package com.facebook.react.bridge;
+// React Native 0.86 as Java sees it (from its source in node_modules/react-native/ReactAndroid).
+import androidx.annotation.NonNull;
+public interface NativeModule {
+  @NonNull String getName();
+  void initialize();
+  boolean canOverrideExistingModule();
+  void invalidate();
+}

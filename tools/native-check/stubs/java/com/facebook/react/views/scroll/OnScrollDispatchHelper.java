@@ -1,0 +1,8 @@
+package com.facebook.react.views.scroll;
+// React Native 0.86 as Java sees it (from its source in node_modules/react-native/ReactAndroid).
+public final class OnScrollDispatchHelper {
+  public OnScrollDispatchHelper() { throw new RuntimeException("Stub!"); }
+  public float getXFlingVelocity() { throw new RuntimeException("Stub!"); }
+  public float getYFlingVelocity() { throw new RuntimeException("Stub!"); }
+  public boolean onScrollChanged(int x, int y) { throw new RuntimeException("Stub!"); }
+}
