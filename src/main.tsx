@@ -10,7 +10,7 @@ import type { AppNavigatorProps } from './AppNavigator';
 import { loadLaterFonts } from './laterFonts';
 import { log } from './platform/log';
 import { push } from './platform/push';
-import { PushSetup } from './push/PushSetup';
+import { startPushReception } from './push/PushSetup';
 import { installPreviewPush } from './push/preview';
 import { pushDeps } from './push/pushDeps';
 import { settings } from './settings';
@@ -45,12 +45,10 @@ export function loadNavigator(): Promise<NavigatorModule> {
 const NAVIGATOR_RETRY_MS = 2000;
 
 export function App() {
-  // Push reception is set up once, before the first build.
+  // Push reception is set up before the first build, once for the runtime however often the root mounts.
   useState(() => {
-    const state = new PushSetup(pushDeps);
-    state.initState();
+    startPushReception(pushDeps);
     installPreviewPush();
-    return state;
   });
   const [first, setFirst] = useState<AppNavigatorProps | null>(null);
   const [Navigator, setNavigator] = useState<ComponentType<AppNavigatorProps> | null>(null);

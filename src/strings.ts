@@ -38,6 +38,11 @@ export const strings = {
   downloading: 'در حال دانلود فایل بروزرسانی... لطفا کمی صبر کنید',
   /** the download manager reported a failure; a tap on the notice starts the download again */
   downloadFailed: 'دانلود فایل بروزرسانی انجام نشد. برای تلاش دوباره ضربه بزنید',
+  /** under the percentage while the system holds the download */
+  downloadWaitingForNetwork: 'در انتظار اتصال به اینترنت...',
+  downloadWaitingForWifi: 'در انتظار اتصال به وای‌فای...',
+  downloadWaitingToRetry: 'دانلود متوقف شد؛ به‌زودی دوباره تلاش می‌شود...',
+  downloadPaused: 'دانلود موقتا متوقف شده است...',
   /** the system's toast when the site starts a file download */
   webDownloadStarted: 'در حال دانلود فایل...',
   webDownloadNoPermission: 'برای دانلود فایل، دسترسی به حافظه لازم است',

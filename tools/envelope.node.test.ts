@@ -58,6 +58,8 @@ describe('envelope encode and decode', () => {
     ['a script url', JSON.stringify(sampleDocument({ url: 'javascript:alert(1)' })), /"url" must be an absolute http or https address/],
     ['an intent update_url', JSON.stringify(sampleDocument({ update_url: 'intent://x#Intent;end' })), /"update_url" must be an absolute http or https address/],
     ['a url without a host', JSON.stringify(sampleDocument({ url: 'https:///path' })), /"url" must be an absolute http or https address/],
+    ['a url whose host holds a space', JSON.stringify(sampleDocument({ url: 'https://a b.example/' })), /"url" must be an absolute http or https address whose host is a DNS name/],
+    ['an update_url with a port over 65535', JSON.stringify(sampleDocument({ update_url: 'https://site.example:70000/a.apk' })), /"update_url" must be an absolute/],
     ['a version_code that is not decimal', JSON.stringify(sampleDocument({ version_code: 'v5' })), /decimal integer/],
   ])('refuses %s, naming the key and the problem', async (_n, text, message) => {
     const r = await envelope('encode', file(text), '--key-file', keyFile);
@@ -67,14 +69,17 @@ describe('envelope encode and decode', () => {
   });
 
   it.each([
-    ['http://site.example/app.apk', /warning: "update_url" is plain http: release Android builds block cleartext/],
-    ['https://site.example/app.apk', null],
-  ])('encodes an update_url of %s, warning when it is plain http', async (updateUrl, warning) => {
-    const r = await envelope('encode', file(JSON.stringify(sampleDocument({ update_url: updateUrl }))), '--key-file', keyFile);
-    expect(r.code).toBe(0);
-    expect(r.out).not.toBe('');
-    if (warning === null) expect(r.err).toBe('');
-    else expect(r.err).toMatch(warning);
+    ['url', { url: 'http://site.example/' }],
+    ['update_url', { update_url: 'http://site.example/app.apk' }],
+  ])('refuses a plain-http %s, which release builds cannot load, and encodes it with --dev', async (key, overrides) => {
+    const f = file(JSON.stringify(sampleDocument(overrides)));
+    const release = await envelope('encode', f, '--key-file', keyFile);
+    expect(release.code).not.toBe(0);
+    expect(release.err).toContain(`"${key}" must be an https address: a release build blocks plain http`);
+    expect(release.out).toBe('');
+    const development = await envelope('encode', f, '--key-file', keyFile, '--dev');
+    expect(development).toMatchObject({ code: 0, err: '' });
+    expect(JSON.parse((await envelope('decode', file(development.out), '--key-file', keyFile)).out)).toEqual(sampleDocument(overrides));
   });
 
   it.each([

@@ -3,7 +3,9 @@
 //   npm run envelope -- decode FILE|-
 //   npm run envelope -- check [URL ...]
 // The key pair comes from VASTEL_ENVELOPE_KEY and VASTEL_ENVELOPE_IV, or --key-file FILE
-// (key on the first line, IV on the second); --dev takes the development pair.
+// (key on the first line, IV on the second). --dev says the document is for a development build:
+// it takes the development pair (unless a key file is given) and lets the addresses be plain http,
+// which only development builds can load; without it `url` and `update_url` must be https.
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { isDeepStrictEqual, parseArgs } from 'node:util';
@@ -13,7 +15,7 @@ import { fetchConfiguration } from '../src/config/fetchConfiguration';
 import { httpGet } from '../src/platform/http';
 import { readSettings } from '../src/settings/schema';
 import { REQUEST_BUDGET_MS } from '../src/splash/SplashScreenState';
-import { documentProblems, documentWarnings, keyPair, UsageError } from './lib/publisher';
+import { documentProblems, keyPair, UsageError } from './lib/publisher';
 
 interface Args {
   command: string;
@@ -50,11 +52,13 @@ function keyOpts(a: Args) {
   return { keyFile: a.options['key-file'], dev: a.options.dev === true };
 }
 
-function encode(a: Args, out: NodeJS.WritableStream, err: NodeJS.WritableStream): number {
+/** A development document may use plain http; a release one may not. */
+const documentRule = (a: Args) => ({ httpsOnly: a.options.dev !== true });
+
+function encode(a: Args, out: NodeJS.WritableStream): number {
   const text = readInput(a.positional[0]);
-  const problems = documentProblems(text);
+  const problems = documentProblems(text, documentRule(a));
   if (problems.length > 0) throw new UsageError(`refused: ${problems.join('; ')}`);
-  for (const w of documentWarnings(text)) err.write(`envelope: warning: ${w}\n`);
   const secret = keyPair(keyOpts(a), process.env);
   const outer = a.options['outer-filler'] ?? randomFiller(OUTER_FILLER_LENGTH, rand);
   const inner = a.options['inner-filler'] ?? randomFiller(INNER_FILLER_LENGTH, rand);
@@ -85,7 +89,7 @@ async function check(a: Args, out: NodeJS.WritableStream): Promise<number> {
   let failed = 0;
   for (const url of urls) {
     const t0 = performance.now();
-    const r = await fetchConfiguration(url, httpGet, secret, REQUEST_BUDGET_MS);
+    const r = await fetchConfiguration(url, httpGet, secret, REQUEST_BUDGET_MS, documentRule(a));
     const ms = Math.round(performance.now() - t0);
     const charset = 'contentType' in r ? declaredCharset(r.contentType ?? null) : null;
     const ascii = charset === null ? true : readsAsciiUnchanged(charset);
@@ -114,7 +118,7 @@ export async function run(argv: string[], out: NodeJS.WritableStream = process.s
     const a = parseCommandLine(argv);
     switch (a.command) {
       case 'encode':
-        return encode(a, out, err);
+        return encode(a, out);
       case 'decode':
         return decode(a, out);
       case 'check':

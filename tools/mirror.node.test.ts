@@ -12,16 +12,16 @@ describe('development mirror', () => {
   it('serves the sample document at the five candidate paths, and switches a mirror at run time', async () => {
     const m = await startMirror({ port: 0, config: join(__dirname, 'sample-config.json'), modes: { 2: '404' } });
     server = m.server;
-    const results = await Promise.all(candidatePaths().map((p) => fetchConfiguration(m.origin + p, httpGet, TEST_KEY, 2000)));
+    const results = await Promise.all(candidatePaths().map((p) => fetchConfiguration(m.origin + p, httpGet, TEST_KEY, 2000, { httpsOnly: false })));
     expect(results.map((r) => r.ok)).toEqual([true, false, true, true, true]);
     await fetch(`${m.origin}/__mirror/mode?n=1&mode=fail`, { method: 'POST' });
-    expect((await fetchConfiguration(m.origin + candidatePaths()[0], httpGet, TEST_KEY, 2000)).ok).toBe(false);
+    expect((await fetchConfiguration(m.origin + candidatePaths()[0], httpGet, TEST_KEY, 2000, { httpsOnly: false })).ok).toBe(false);
   });
 
   it("serves the update document of the README's example, whose package arrives slowly but whole", async () => {
     const m = await startMirror({ port: 0, config: join(__dirname, 'update-config.json') });
     server = m.server;
-    const r = await fetchConfiguration(m.origin + candidatePaths()[0], httpGet, TEST_KEY, 2000);
+    const r = await fetchConfiguration(m.origin + candidatePaths()[0], httpGet, TEST_KEY, 2000, { httpsOnly: false });
     expect(r.ok && r.document.version_code).toBe('5');
     const pkg = await fetch(`${m.origin}/downloads/vastel-slow.apk`);
     expect((await pkg.arrayBuffer()).byteLength).toBe(Number(pkg.headers.get('content-length')));

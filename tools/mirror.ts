@@ -79,7 +79,8 @@ export function startMirror(opts: MirrorOptions): Promise<{ server: http.Server;
       let body = '';
       req.on('data', (c) => (body += c));
       req.on('end', () => {
-        const problems = documentProblems(body);
+        // The development mirror serves development builds, which load plain http.
+        const problems = documentProblems(body, { httpsOnly: false });
         if (problems.length > 0) {
           res.writeHead(400).end(problems.join('; '));
           return;

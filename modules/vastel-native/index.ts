@@ -5,6 +5,10 @@ export type DownloadEvent =
   | { type: 'progress'; id: string; percent: number }
   | { type: 'complete'; id: string; path: string }
   | { type: 'error'; id: string; message: string }
+  /** the system holds the download; `reason` is the download manager's PAUSED_* code */
+  | { type: 'paused'; id: string; reason: number }
+  /** a paused download goes on */
+  | { type: 'resumed'; id: string }
   /** an installer hand-off that was put off while the app was in the background failed when it came back */
   | { type: 'installFailed'; id: ''; message: string };
 

@@ -5,6 +5,8 @@ import { parseConfigDocument } from './document';
 import { decodeEnvelope, encodeEnvelope, EnvelopeError, randomFiller, type EnvelopeErrorKind } from './envelope';
 import { encodeUtf8 } from './utf8';
 
+const DEVELOPMENT = { httpsOnly: false };
+
 const key = encodeUtf8(TEST_KEY.key);
 const iv = encodeUtf8(TEST_KEY.iv);
 
@@ -113,7 +115,7 @@ describe('envelope content', () => {
   it('a wrong key fails (most often as bad padding, else as text that is not JSON)', () => {
     const env = encodeEnvelope(JSON.stringify(sampleDocument()), TEST_KEY, fillers());
     const wrong = { ...TEST_KEY, key: 'another-key-of-thirty-two-chars!' };
-    expect(() => parseConfigDocument(decodeEnvelope(env, wrong))).toThrow();
+    expect(() => parseConfigDocument(decodeEnvelope(env, wrong), DEVELOPMENT)).toThrow();
   });
 
   it('a wrong IV garbles only the first block, so the result is not JSON', () => {
@@ -121,7 +123,7 @@ describe('envelope content', () => {
     const env = encodeEnvelope(text, TEST_KEY, fillers());
     const decoded = decodeEnvelope(env, { ...TEST_KEY, iv: 'another-iv-16by!' });
     expect(decoded.slice(-32)).toBe(text.slice(-32));
-    expect(() => parseConfigDocument(decoded)).toThrow();
+    expect(() => parseConfigDocument(decoded, DEVELOPMENT)).toThrow();
   });
 });
 
@@ -131,11 +133,22 @@ describe('configuration document', () => {
     ['version_code that is not decimal', { version_code: '5a' }, /decimal/],
     ['url missing', { url: undefined }, /"url"/],
     ['update_url not text', { update_url: 1 }, /"update_url"/],
+    ['a url whose host holds a space', { url: 'https://a b.example/' }, /"url" must be an absolute http or https address whose host is a DNS name/],
+    ['an update_url with user information', { update_url: 'https://site.example@evil.example/app.apk' }, /"update_url"/],
   ])('refuses %s', (_n, overrides, message) => {
-    expect(() => parseConfigDocument(JSON.stringify(sampleDocument(overrides)))).toThrow(message);
+    expect(() => parseConfigDocument(JSON.stringify(sampleDocument(overrides)), DEVELOPMENT)).toThrow(message);
   });
 
   it.each(['[]', '"text"', 'null', '{"url":'])('refuses %s, which is not a JSON object', (text) => {
-    expect(() => parseConfigDocument(text)).toThrow();
+    expect(() => parseConfigDocument(text, DEVELOPMENT)).toThrow();
+  });
+
+  it.each([
+    ['url', { url: 'http://site.example/' }],
+    ['update_url', { update_url: 'HTTP://site.example/app.apk' }],
+  ])('for a release, refuses a plain-http %s, which a development build takes', (key, overrides) => {
+    const text = JSON.stringify(sampleDocument(overrides));
+    expect(() => parseConfigDocument(text, { httpsOnly: true })).toThrow(`"${key}" must be an https address`);
+    expect(parseConfigDocument(text, DEVELOPMENT)).toEqual(JSON.parse(text));
   });
 });

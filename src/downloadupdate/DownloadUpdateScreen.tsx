@@ -25,6 +25,11 @@ export function DownloadUpdateScreen({ deps }: { deps?: DownloadUpdateDeps }) {
         <Text style={styles.line}>{strings.downloading}</Text>
         <Text style={[styles.title, { marginTop: 10 }]} testID="progress-text">{`%${state.progressText}`}</Text>
         {state.handOverNote !== undefined ? <Text style={[styles.line, { marginTop: 10 }]} testID="hand-over-note">{state.handOverNote}</Text> : null}
+        {state.pauseLine !== null ? (
+          <Text style={styles.line} testID="pause-line">
+            {state.pauseLine}
+          </Text>
+        ) : null}
       </View>
     </ImageBackground>
   );

@@ -5,6 +5,7 @@ import { SnackbarQueue } from '../ui/snackbarQueue';
 import type { SnackbarContent } from '../ui/snackbars';
 import { UpdateAppScreenState } from '../updateapp/UpdateAppScreenState';
 import { DownloadUpdateScreenState, type DownloadUpdateDeps } from './DownloadUpdateScreenState';
+import { strings } from '../strings';
 import { progressText } from './progressText';
 
 const DOC_TEXT = '{ "url": "https://site.example/", "share": "s", "version_code": "5", "update_url": "https://dl.example/app.apk", "extra": [1, 2] }';
@@ -226,5 +227,33 @@ describe('update prompt', () => {
 
   it('fails without a document', () => {
     expect(() => new UpdateAppScreenState({ replaceRoute: jest.fn() }).build({})).toThrow();
+  });
+});
+
+describe('a download the system pauses', () => {
+  it.each([
+    ['waitingForNetwork', strings.downloadWaitingForNetwork],
+    ['waitingForWifi', strings.downloadWaitingForWifi],
+    ['waitingToRetry', strings.downloadWaitingToRetry],
+    ['unknown', strings.downloadPaused],
+  ] as const)('%s shows its line under the percentage until the download goes on', async (reason, line) => {
+    const w = world('granted');
+    w.state.initState();
+    await jest.advanceTimersByTimeAsync(3000);
+    w.callbacks().onProgress('UpdateApp57.apk', 40);
+    w.callbacks().onPause(reason);
+    expect(w.state.pauseLine).toBe(line);
+    expect(w.state.progressText).toBe('40');
+    w.callbacks().onPause(null);
+    expect(w.state.pauseLine).toBeNull();
+  });
+
+  it('a download that fails while paused drops the pause line for the failure notice', async () => {
+    const w = world('granted');
+    await w.state.downloadApkFile();
+    w.callbacks().onPause('waitingForNetwork');
+    w.callbacks().onError('HTTP 404');
+    expect(w.state.pauseLine).toBeNull();
+    expect(w.snackbars.current?.content).toEqual({ kind: 'downloadFailed' });
   });
 });

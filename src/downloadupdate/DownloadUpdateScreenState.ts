@@ -2,15 +2,23 @@
 // downloads the package through the system download manager and hands it to the installer.
 import { readString, type JsonObject } from '../config/document';
 import { documentFromRouteArgs, routeArgsOf, type RouteArgs } from '../config/routeArgs';
-import type { Downloader } from '../platform/downloader';
+import type { Downloader, PauseReason } from '../platform/downloader';
 import type { Log } from '../platform/log';
 import type { TimerApi } from '../platform/timers';
 import type { PermissionStatus, StoragePermissions } from '../platform/permissions';
+import { strings } from '../strings';
 import { ScreenState } from '../ui/ScreenState';
 import { NOTICE_DURATION_MS, SNACKBAR_DURATION_MS, type Snackbars } from '../ui/snackbars';
 import { progressText } from './progressText';
 
 export const START_DELAY_MS = 3000;
+
+const PAUSE_LINES: Record<PauseReason, string> = {
+  waitingForNetwork: strings.downloadWaitingForNetwork,
+  waitingForWifi: strings.downloadWaitingForWifi,
+  waitingToRetry: strings.downloadWaitingToRetry,
+  unknown: strings.downloadPaused,
+};
 
 export interface DownloadUpdateDeps {
   routeParams(): unknown;
@@ -31,6 +39,8 @@ export class DownloadUpdateScreenState extends ScreenState {
   progressText = '0';
   /** what became of the file, where the platform's installer does not show it itself */
   handOverNote: string | undefined;
+  /** why the system holds the download, under the percentage; null while it runs */
+  pauseLine: string | null = null;
   private startTimer: unknown;
   /** the failure notice shown now, until it is tapped or the screen goes */
   private failureNotice: number | undefined;
@@ -114,6 +124,7 @@ export class DownloadUpdateScreenState extends ScreenState {
         this.deps.log(`DOWNLOAD ERROR: ${text}`);
         this.showFailure();
       },
+      onPause: (reason) => this.setState(() => (this.pauseLine = reason === null ? null : PAUSE_LINES[reason])),
     });
   }
 
@@ -125,7 +136,10 @@ export class DownloadUpdateScreenState extends ScreenState {
       durationMs: NOTICE_DURATION_MS,
       onPress: () => this.retryDownload(),
     });
-    this.setState(() => (this.failureNotice = id));
+    this.setState(() => {
+      this.failureNotice = id;
+      this.pauseLine = null;
+    });
   }
 
   private retryDownload(): void {

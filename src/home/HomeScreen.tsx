@@ -61,11 +61,12 @@ export function HomeScreen({ deps }: { deps?: HomeDeps }) {
       onToolbar={(b) => state.onToolbar(b)}
       keyboardHeight={keyboard}
       webViewKey={state.webViewKey}
-      url={state.initialUrl!}
+      url={state.webViewUrl}
       webViewOptions={{ ...OPTIONS, pullToRefreshEnabled: state.pullToRefreshController.enabled, trustedPermissionOrigins: state.trustedPermissionOrigins }}
       onController={(c) => state.setController(c)}
       onProgress={(p) => state.onProgress(p)}
       onNavigation={(url) => state.onNavigation(url)}
+      onRenderProcessGone={(url, didCrash) => state.onRenderProcessGone(url, didCrash)}
       progress={state.progress}
       blockedDialogs={state.blockedDialogs}
       onCloseBlockedDialog={() => state.closeBlockedDialog()}
@@ -89,6 +90,7 @@ interface HomeViewProps {
   onController: SiteWebViewProps['onController'];
   onProgress(percent: number): void;
   onNavigation(url: string): boolean;
+  onRenderProcessGone: SiteWebViewProps['onRenderProcessGone'];
   /** 0 to 1 */
   progress: number;
   blockedDialogs: readonly number[];
@@ -105,7 +107,7 @@ export function HomeView(p: HomeViewProps) {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']} testID="home">
       {p.toolbar !== undefined ? <Toolbar buttons={p.toolbar} hasUnread={p.hasUnread} onPress={p.onToolbar} /> : null}
       <View style={[styles.body, { paddingBottom: p.keyboardHeight }]} testID="web-container">
-        <SiteWebView key={p.webViewKey} url={p.url} options={p.webViewOptions} onController={p.onController} onProgress={p.onProgress} onNavigation={p.onNavigation} />
+        <SiteWebView key={p.webViewKey} url={p.url} options={p.webViewOptions} onController={p.onController} onProgress={p.onProgress} onNavigation={p.onNavigation} onRenderProcessGone={p.onRenderProcessGone} />
         {p.progress < 1 ? (
           <View style={styles.progressTrack} testID="progress" accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(p.progress * 100) }}>
             <View style={[styles.progressBar, { width: `${p.progress * 100}%` }]} />

@@ -64,9 +64,12 @@ export class HomeScreenState extends ScreenState {
   currentOrientation: Orientation = 'portrait';
   connectivitySubscription: Subscription | undefined;
   isConnected: boolean | undefined;
-  readonly webViewKey = `webview-${++keys}`;
+  /** a new key mounts a fresh web view */
+  webViewKey = `webview-${++keys}`;
   /** the site address of the first build, which the web view opens once */
   initialUrl: string | undefined;
+  /** the page a fresh web view opened on, after the renderer of the one before was gone */
+  private reopenedUrl: string | undefined;
   exitDialogOpen = false;
   /** the blocked-region dialogs shown now, the top one last */
   blockedDialogs: number[] = [];
@@ -100,6 +103,27 @@ export class HomeScreenState extends ScreenState {
   build(routeParams: unknown): void {
     this.parsedDocument = documentFromRouteArgs(routeParams);
     this.initialUrl ??= readString(this.parsedDocument, 'url');
+  }
+
+  /** The address the web view opens: the site's, or the page a fresh view takes over. */
+  get webViewUrl(): string {
+    return this.reopenedUrl ?? this.initialUrl!;
+  }
+
+  /**
+   * The system ended the web renderer: the view is dead, and refresh, home and the offline notice
+   * would act on nothing. A fresh view takes its place on the page it was on (else the site's
+   * address) and reports its own controller when it mounts.
+   */
+  onRenderProcessGone(url: string | undefined, didCrash: boolean): void {
+    const page = url ?? readString(this.jsonData, 'url');
+    this.deps.log(`the web view's renderer ${didCrash ? 'crashed' : 'was ended by the system'}; a fresh web view opens ${page}`);
+    this.setState(() => {
+      this.webViewController = undefined;
+      this.reopenedUrl = page;
+      this.webViewKey = `webview-${++keys}`;
+      this.progress = 0;
+    });
   }
 
   /** The site's own origin and the configured ones. */

@@ -15,9 +15,12 @@ jest.mock('react-native-webview', () => jest.requireActual('react-native-webview
 jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
+  // Each native view made is counted: a fresh one is a new mount.
+  let made = 0;
   const NativeView = React.forwardRef(function NativeWebView(props: object, ref: unknown) {
-    React.useImperativeHandle(ref, () => ({ nativeTag: 1 }));
-    return React.createElement(View, { ...props, testID: 'native-webview' });
+    const [serial] = React.useState(() => ++made);
+    React.useImperativeHandle(ref, () => ({ nativeTag: serial }));
+    return React.createElement(View, { ...props, testID: 'native-webview', serial });
   });
   const Commands = Object.fromEntries(
     ['goBack', 'goForward', 'reload', 'stopLoading', 'injectJavaScript', 'requestFocus', 'postMessage', 'loadUrl', 'clearFormData', 'clearCache', 'clearHistory'].map((c) => [c, jest.fn()]),
@@ -179,5 +182,47 @@ describe('rotation through the real window metrics', () => {
     await act(() => jest.advanceTimersByTimeAsync(1100));
     expect(screen.getByTestId('toolbar')).toBeOnTheScreen();
     expect(f.lines.filter((l) => l.endsWith(' ss'))).toEqual(['landscape ss', 'potrait ss']);
+  });
+});
+
+describe('when the system ends the web renderer', () => {
+  /** The event as the library's web view client sends it: the view's fields, the address it had, and how it ended. */
+  const gone = (url: string | null, didCrash: boolean) =>
+    act(async () => {
+      fireEvent(native(), 'renderProcessGone', nativeEvent({ ...page(url as string), url, didCrash }));
+    });
+  const showPage = (url: string) =>
+    act(async () => {
+      fireEvent(native(), 'loadingProgress', nativeEvent({ ...page(url), progress: 1 }));
+    });
+
+  it.each([
+    ['killed, on the page the view reported', 'https://site.example/second', 'https://site.example/games/7', false, 'https://site.example/games/7'],
+    ['crashed, on the page the view reported', 'https://site.example/second', 'https://site.example/games/7', true, 'https://site.example/games/7'],
+    ['with no address in the event: on the last page the app saw', 'https://site.example/second', null, false, 'https://site.example/second'],
+    ["with no page seen at all: on the site's address", null, null, false, 'https://site.example/'],
+  ])('%s, a fresh web view opens', async (_n, seen, eventUrl, didCrash, expected) => {
+    open();
+    if (seen !== null) await showPage(seen);
+    const before = native().props.serial;
+    await gone(eventUrl, didCrash);
+    expect(native().props.serial).not.toBe(before);
+    expect(native().props.newSource).toMatchObject({ uri: expected });
+  });
+
+  it('the toolbar and the offline notice drive the fresh view', async () => {
+    const f = open();
+    await showPage('https://site.example/second');
+    const dead = native().props.serial;
+    await gone('https://site.example/second', false);
+    const fresh = native().props.serial;
+    expect(fresh).not.toBe(dead);
+    fireEvent.press(screen.getByLabelText('بارگذاری دوباره'));
+    fireEvent.press(screen.getByLabelText('صفحه اصلی'));
+    act(() => f.report(false));
+    act(() => f.snackbars.current?.onPress?.());
+    // every command went to the fresh view, by its tag
+    expect(Commands.reload!.mock.calls.map(([ref]) => ref.nativeTag)).toEqual([fresh, fresh]);
+    expect(Commands.loadUrl!.mock.calls.map(([ref, url]) => [ref.nativeTag, url])).toEqual([[fresh, 'https://site.example/']]);
   });
 });

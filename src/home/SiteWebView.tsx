@@ -2,7 +2,7 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
-import type { ShouldStartLoadRequest, WebViewProgressEvent } from 'react-native-webview/lib/WebViewTypes';
+import type { ShouldStartLoadRequest, WebViewProgressEvent, WebViewRenderProcessGoneEvent } from 'react-native-webview/lib/WebViewTypes';
 import type { WebViewController } from './webViewController';
 import type { WebViewOptions } from './webViewOptions';
 
@@ -14,6 +14,11 @@ export interface SiteWebViewProps {
   onProgress(percent: number): void;
   /** answers at once: true lets the web view follow the navigation */
   onNavigation(url: string): boolean;
+  /**
+   * The system ended the web view's renderer (under memory pressure, or a crash): the view is
+   * dead. With the address it was on, when known.
+   */
+  onRenderProcessGone(url: string | undefined, didCrash: boolean): void;
 }
 
 /** The library's ref, with the load command that the app's patch adds on Android. */
@@ -71,6 +76,11 @@ export const SiteWebView = forwardRef<WebViewController, SiteWebViewProps>(funct
       }}
       onNavigationStateChange={(e) => track(e)}
       onShouldStartLoadWithRequest={(req: ShouldStartLoadRequest) => props.onNavigation(req.url)}
+      // The library keeps the app alive but leaves the dead view in place, blank.
+      onRenderProcessGone={(e: WebViewRenderProcessGoneEvent) => {
+        const reported = (e.nativeEvent as { url?: string | null }).url;
+        props.onRenderProcessGone(reported || nav.current.url, e.nativeEvent.didCrash);
+      }}
     />
   );
 });

@@ -18,6 +18,7 @@ function recorder() {
     onProgress: (name, percent) => void heard.push(`progress ${name} ${percent}`),
     onComplete: (path) => void heard.push(`complete ${path}`),
     onError: (text) => void heard.push(`error ${text}`),
+    onPause: (reason) => void heard.push(`pause ${reason}`),
   };
   return { heard, callbacks };
 }
@@ -39,6 +40,26 @@ describe('downloader', () => {
     expect(nativeMock.startDownload).toHaveBeenLastCalledWith('https://dl.example/b.apk', 'B.apk');
     emit({ type: 'complete', id: '42', path: '/storage/Download/B.apk' });
     expect(second.heard).toEqual(['complete /storage/Download/B.apk']);
+  });
+
+  it('tells a pause by the system, with its reason, and its end', async () => {
+    nativeMock.startDownload.mockResolvedValueOnce('43');
+    const r = recorder();
+    downloader.start('https://dl.example/c.apk', 'C.apk', r.callbacks);
+    await flush();
+    // the download manager's PAUSED_* reasons: waiting to retry, for a network, for Wi-Fi, unknown
+    for (const reason of [2, 3, 1, 4, 99]) emit({ type: 'paused', id: '43', reason });
+    emit({ type: 'resumed', id: '43' });
+    emit({ type: 'progress', id: '43', percent: 60 });
+    expect(r.heard).toEqual([
+      'pause waitingForNetwork',
+      'pause waitingForWifi',
+      'pause waitingToRetry',
+      'pause unknown',
+      'pause unknown',
+      'pause null',
+      'progress C.apk 60',
+    ]);
   });
 });
 

@@ -2,12 +2,20 @@
 import { installPackage as nativeInstall, onDownloadEvent, startDownload } from '../../modules/vastel-native';
 import { log } from './log';
 
+/** Why the system holds a download. */
+export type PauseReason = 'waitingToRetry' | 'waitingForNetwork' | 'waitingForWifi' | 'unknown';
+
+/** The download manager's PAUSED_* codes. */
+const PAUSE_REASONS: Record<number, PauseReason> = { 1: 'waitingToRetry', 2: 'waitingForNetwork', 3: 'waitingForWifi' };
+
 export interface DownloadCallbacks {
   /** percent from 0 to 100 */
   onProgress(fileName: string, percent: number): void;
   /** the stored file's path */
   onComplete(path: string): void;
   onError(text: string): void;
+  /** the system paused the download, and why; null when it goes on */
+  onPause(reason: PauseReason | null): void;
 }
 
 export interface Downloader {
@@ -53,6 +61,8 @@ onDownloadEvent((e) => {
   const task = byId.get(e.id);
   if (task === undefined) return;
   if (e.type === 'progress') task.callbacks.onProgress(task.fileName, e.percent);
+  else if (e.type === 'paused') task.callbacks.onPause(PAUSE_REASONS[e.reason] ?? 'unknown');
+  else if (e.type === 'resumed') task.callbacks.onPause(null);
   else {
     byId.delete(e.id);
     finish(() => (e.type === 'complete' ? task.callbacks.onComplete(e.path) : task.callbacks.onError(e.message)));

@@ -109,4 +109,24 @@ describe('the phone HTTP client', () => {
     mockNetwork.emit('didCompleteNetworkResponse', id, '', false);
     await expect(answer).rejects.toMatchObject({ kind: 'redirect' });
   });
+
+  it('gives up on its own within the 10 s budget when the platform sends nothing, and aborts the request', async () => {
+    jest.useFakeTimers();
+    try {
+      const { answer, id } = await start();
+      let settled = false;
+      answer.then(
+        () => (settled = true),
+        () => (settled = true),
+      );
+      await jest.advanceTimersByTimeAsync(9_800);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(400);
+      expect(settled).toBe(true);
+      await expect(answer).rejects.toMatchObject({ kind: 'timeout' });
+      expect(mockNetwork.aborted).toEqual([id]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

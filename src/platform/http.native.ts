@@ -40,8 +40,9 @@ export function xhrGet(makeXhr: () => Xhr): HttpGet {
         fail(failure);
         xhr.abort();
       };
-      // The request's own limit covers the body too; the timer covers a platform that ignores it.
-      const timer = setTimeout(() => stop(new HttpFailure('timeout', `no complete answer within ${budgetMs} ms`)), budgetMs + 500);
+      // The request's own limit covers the body too; the timer, at the same budget, covers a
+      // platform that ignores it or reports it late: whichever comes first ends the exchange.
+      const timer = setTimeout(() => stop(new HttpFailure('timeout', `no complete answer within ${budgetMs} ms`)), budgetMs);
       xhr.open('GET', url);
       xhr.responseType = 'text';
       xhr.timeout = budgetMs;

@@ -6,12 +6,15 @@ import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPe
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
+import { inTurn } from './permissionQueue';
 
-/** Asks to post notifications; on Android 13 and later this shows the system's prompt. */
+/** Asks to post notifications; on Android 13 and later this shows the system's prompt, in turn with the app's other requests. */
 export function requestNotificationPermission(): Promise<unknown> {
-  return requestPermissionsAsync({
-    ios: { allowAlert: true, allowSound: true, allowBadge: true },
-  });
+  return inTurn(() =>
+    requestPermissionsAsync({
+      ios: { allowAlert: true, allowSound: true, allowBadge: true },
+    }),
+  );
 }
 
 export interface NotificationChannel {

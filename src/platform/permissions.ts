@@ -1,6 +1,7 @@
-// The runtime permissions the download screen asks for.
+// The runtime permissions the download screen asks for, each in turn with the app's other requests.
 import { PermissionsAndroid, Platform } from 'react-native';
 import { allFilesAccessStatus, requestAllFilesAccess } from '../../modules/vastel-native';
+import { inTurn } from './permissionQueue';
 
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
 
@@ -27,8 +28,9 @@ let lastAnswer: PermissionStatus | undefined;
 
 export const storagePermissions: StoragePermissions = {
   hasAllFilesAccess: Platform.OS === 'android' && Number(Platform.Version) >= 30,
-  requestStorage: async () => (lastAnswer = fromAndroid(await PermissionsAndroid.request(WRITE))),
+  requestStorage: async () => (lastAnswer = fromAndroid(await inTurn(() => PermissionsAndroid.request(WRITE)))),
   storageStatus: async () => ((await PermissionsAndroid.check(WRITE)) ? 'granted' : (lastAnswer ?? 'denied')),
-  requestAllFilesAccess: () => requestAllFilesAccess(),
+  // The settings page is not a permission dialog, but it takes the screen as one does.
+  requestAllFilesAccess: () => inTurn(() => requestAllFilesAccess()),
   allFilesAccessStatus: async () => ((await allFilesAccessStatus()) ? 'granted' : 'denied'),
 };

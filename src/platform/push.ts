@@ -8,6 +8,7 @@ import {
   setBackgroundMessageHandler,
   subscribeToTopic,
 } from '@react-native-firebase/messaging';
+import { inTurn } from './permissionQueue';
 
 /** The parts of a push message the app reads. */
 export interface PushMessage {
@@ -29,8 +30,8 @@ export interface PushClient {
   /** Asks to display notifications (alert, badge, sound); true when authorised. */
   requestPermission(): Promise<boolean>;
   subscribeToTopic(topic: string): Promise<void>;
-  /** messages while the app is in the foreground; never unsubscribed */
-  onMessage(handler: (m: PushMessage) => void): void;
+  /** messages while the app is in the foreground; gives the function that stops them */
+  onMessage(handler: (m: PushMessage) => void): () => void;
   /** messages while it is not; the platform ends the task when the promise settles */
   setBackgroundMessageHandler(handler: (m: PushMessage) => Promise<void>): void;
 }
@@ -49,7 +50,7 @@ export const push: PushClient = {
     });
   },
   async requestPermission() {
-    const status = await requestPermission(getMessaging(), {
+    const status = await inTurn(() => requestPermission(getMessaging(), {
       alert: true,
       badge: true,
       sound: true,
@@ -57,12 +58,10 @@ export const push: PushClient = {
       carPlay: false,
       criticalAlert: false,
       provisional: false,
-    });
+    }));
     return status === AuthorizationStatus.AUTHORIZED;
   },
   subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
-  onMessage: (handler) => {
-    onMessage(getMessaging(), (m) => handler(m as PushMessage));
-  },
+  onMessage: (handler) => onMessage(getMessaging(), (m) => handler(m as PushMessage)),
   setBackgroundMessageHandler: (handler) => setBackgroundMessageHandler(getMessaging(), (m) => handler(m as PushMessage)),
 };

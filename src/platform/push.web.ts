@@ -11,7 +11,13 @@ export const push: PushClient = {
   initProject: async () => undefined,
   requestPermission: async () => false,
   subscribeToTopic: async () => undefined,
-  onMessage: (h) => void foreground.push(h),
+  onMessage: (h) => {
+    foreground.push(h);
+    return () => {
+      const i = foreground.indexOf(h);
+      if (i >= 0) foreground.splice(i, 1);
+    };
+  },
   setBackgroundMessageHandler: (h) => void (background = h),
 };
 

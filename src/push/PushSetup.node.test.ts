@@ -20,7 +20,10 @@ function world(opts: { subscribeFails?: boolean; writeMs?: number } = {}) {
       subscribeToTopic: jest.fn(async () => {
         if (opts.subscribeFails) throw new Error('SERVICE_NOT_AVAILABLE');
       }),
-      onMessage: (h) => void (foreground = h),
+      onMessage: (h) => {
+        foreground = h;
+        return () => (foreground = undefined);
+      },
       setBackgroundMessageHandler: (h) => void (background = h),
     },
     notifications: { initialise: jest.fn(async () => undefined), post: jest.fn(async (n) => void posted.push(n)) },
@@ -47,7 +50,7 @@ describe('title and body of a message', () => {
 });
 
 describe('push set-up', () => {
-  it('subscribes to the topic, sets up the channel and both roads', async () => {
+  it('subscribes to the topic, sets up the channel and the foreground road', async () => {
     const w = world();
     new PushSetup(w.deps).initState();
     await jest.advanceTimersByTimeAsync(0);

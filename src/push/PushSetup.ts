@@ -77,14 +77,24 @@ export function backgroundHandler(deps: PushDeps): (m: PushMessage) => Promise<v
 }
 
 export class PushSetup {
+  private stopForeground: (() => void) | undefined;
+
   constructor(private readonly deps: PushDeps) {}
 
-  /** Runs once per start, before the first build; waits for none of its steps. */
+  /**
+   * The topic, the channel and the foreground road; waits for none of its steps. The background
+   * handler is registered by the entry file, before the root component, once per runtime.
+   */
   initState(): void {
     void this.subscribeToTopic();
-    this.deps.push.setBackgroundMessageHandler(backgroundHandler(this.deps));
     this.deps.notifications.initialise([BASIC_CHANNEL]).catch((e) => this.deps.log(`notifications could not be set up: ${String(e)}`));
-    this.deps.push.onMessage((m) => this.onForegroundMessage(m));
+    this.stopForeground = this.deps.push.onMessage((m) => this.onForegroundMessage(m));
+  }
+
+  /** Stops the foreground road. */
+  dispose(): void {
+    this.stopForeground?.();
+    this.stopForeground = undefined;
   }
 
   async subscribeToTopic(): Promise<void> {
@@ -106,4 +116,19 @@ export class PushSetup {
     const store = await this.deps.getStore().catch((e: unknown) => void this.deps.log(`message could not be stored: ${String(e)}`));
     if (store) this.deps.timers.setTimeout(() => append(this.deps, store, title, body, true), SAVE_DELAY_MS);
   }
+}
+
+let running: PushSetup | undefined;
+
+/**
+ * Push reception for this JavaScript runtime, set up by the first root that mounts. The activity
+ * can be destroyed and made again while the runtime lives on, and the root then mounts again: it
+ * finds reception in place instead of adding a second listener and a second channel set-up.
+ */
+export function startPushReception(deps: PushDeps): PushSetup {
+  if (running === undefined) {
+    running = new PushSetup(deps);
+    running.initState();
+  }
+  return running;
 }

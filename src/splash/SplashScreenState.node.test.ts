@@ -32,7 +32,7 @@ async function mirrors(answers: Record<number, (res: ServerResponse) => void>, e
   return { server, urls };
 }
 
-function makeSplash(urls: string[], budgetMs = 500) {
+function makeSplash(urls: string[], budgetMs = 500, httpsOnly = false) {
   let listener: ConnectivityListener = () => undefined;
   const lines: string[] = [];
   const snackbars = new SnackbarQueue<SnackbarContent>({ setTimeout: () => 0, clearTimeout: () => undefined });
@@ -55,6 +55,7 @@ function makeSplash(urls: string[], budgetMs = 500) {
     afterFirstFrame: (cb) => cb(),
     log: (line) => lines.push(line),
     requestBudgetMs: budgetMs,
+    httpsOnly,
   };
   const state = new SplashScreenState(deps);
   state.initState();
@@ -95,6 +96,28 @@ describe('bootstrap against mirrors on 127.0.0.1', () => {
     expect(t.state.jsonUrl).toBe(urls[1]);
     expect(t.replaceRoute).toHaveBeenCalledWith('/home', { jsonData: JSON.stringify(doc) });
   }, 20_000);
+
+  it.each([
+    ['url', { url: 'http://site.example/' }],
+    ['update_url', { update_url: 'http://site.example/app.apk' }],
+  ])('a release build skips a mirror whose %s is plain http, saying why, and takes the next', async (key, overrides) => {
+    const https = sampleDocument();
+    const { urls } = track(await mirrors({ 1: ok(envelopeOf(sampleDocument(overrides))), 2: ok(envelopeOf(https)) }));
+    const t = makeSplash(urls, 500, true);
+    t.report(true);
+    await until(() => t.replaceRoute.mock.calls.length > 0);
+    expect(t.lines).toEqual(['for loop', urls[0], `no configuration document: ${urls[0]}: "${key}" must be an https address: a release build blocks plain http`, 'for loop', urls[1]]);
+    expect(t.replaceRoute).toHaveBeenCalledWith('/home', { jsonData: JSON.stringify(https) });
+  });
+
+  it('a development build takes a plain-http document, for the local mirror', async () => {
+    const doc = sampleDocument({ url: 'http://127.0.0.1:8724/site/', update_url: 'http://127.0.0.1:8724/downloads/vastel.apk' });
+    const { urls } = track(await mirrors({ 1: ok(envelopeOf(doc)) }));
+    const t = makeSplash(urls, 500, false);
+    t.report(true);
+    await until(() => t.replaceRoute.mock.calls.length > 0);
+    expect(t.replaceRoute).toHaveBeenCalledWith('/home', { jsonData: JSON.stringify(doc) });
+  });
 
   it('a 404 goes on at once and writes no failure line', async () => {
     const { urls } = track(await mirrors({ 1: status(404), 2: ok(envelopeOf(sampleDocument())) }));

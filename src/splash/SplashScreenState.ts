@@ -1,6 +1,6 @@
 // The splash: waits for connectivity, tries the mirrors in order, decodes the configuration and
 // replaces itself with the home screen or the update prompt.
-import { versionCode, type JsonObject } from '../config/document';
+import { versionCode, type DocumentRule, type JsonObject } from '../config/document';
 import { decodeConfiguration, fetchConfiguration, type DecodedConfiguration } from '../config/fetchConfiguration';
 import { decodeEnvelope, type EnvelopeKey } from '../config/envelope';
 import { routeArgs, type RouteArgs } from '../config/routeArgs';
@@ -26,6 +26,8 @@ export interface SplashDeps {
   afterFirstFrame(callback: () => void): void;
   log: Log;
   requestBudgetMs?: number;
+  /** a release build: the document's addresses must be https */
+  httpsOnly: boolean;
 }
 
 const FAILURE_LINE: Record<HttpFailure['kind'], string> = {
@@ -55,6 +57,10 @@ export class SplashScreenState extends ScreenState {
   constructor(private readonly deps: SplashDeps) {
     super();
     this.candidateUrls = [...deps.configUrls];
+  }
+
+  private get documentRule(): DocumentRule {
+    return { httpsOnly: this.deps.httpsOnly };
   }
 
   get jsonData(): JsonObject {
@@ -114,7 +120,7 @@ export class SplashScreenState extends ScreenState {
 
   /** The candidate's answer, decoded, when it holds a usable configuration envelope; else null. */
   private async fetchEnvelope(url: string): Promise<DecodedConfiguration | null> {
-    const r = await fetchConfiguration(url, this.deps.httpGet, this.deps.envelope, this.deps.requestBudgetMs ?? REQUEST_BUDGET_MS);
+    const r = await fetchConfiguration(url, this.deps.httpGet, this.deps.envelope, this.deps.requestBudgetMs ?? REQUEST_BUDGET_MS, this.documentRule);
     if (r.ok) return r;
     if ('failure' in r) this.deps.log(`${FAILURE_LINE[r.failure]}: ${url}: ${r.detail}`);
     else if (r.status === 200) this.deps.log(`no configuration document: ${url}: ${r.detail}`);
@@ -123,7 +129,7 @@ export class SplashScreenState extends ScreenState {
 
   /** Decodes an accepted body and navigates. */
   navigationToHome(body: string): void {
-    this.navigateWith(decodeConfiguration(body, this.deps.envelope));
+    this.navigateWith(decodeConfiguration(body, this.deps.envelope, this.documentRule));
   }
 
   /**

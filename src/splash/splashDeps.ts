@@ -1,4 +1,5 @@
 // The splash screen's platform services, wired once when the screen is made.
+import { Platform } from 'react-native';
 import { sharedConnectivityChecker } from '../connectivity/shared';
 import { httpGet } from '../platform/http';
 import { log } from '../platform/log';
@@ -18,5 +19,8 @@ export function splashDeps(replaceRoute: SplashDeps['replaceRoute']): SplashDeps
     replaceRoute,
     afterFirstFrame: (cb) => requestAnimationFrame(() => setTimeout(cb, 0)),
     log,
+    // A release bundle on the phone runs in the release build, whose manifest blocks plain http; the
+    // development builds (and the browser preview) keep it for the local mirror.
+    httpsOnly: Platform.OS !== 'web' && !(typeof __DEV__ !== 'undefined' && __DEV__),
   };
 }

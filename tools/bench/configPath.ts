@@ -38,6 +38,7 @@ export function acceptedAnswerToHome(answer: HttpResponse, envelope: EnvelopeKey
         },
       },
       httpGet: () => Promise.resolve(answer),
+      httpsOnly: true,
       snackbars,
       replaceRoute: (route, args) => {
         try {

@@ -1,9 +1,8 @@
 // What the publisher's tools share: the key pair and the checks of a document before it is encoded.
 import { readFileSync } from 'node:fs';
 import { SETTING_DEFS } from '../../src/settings/schema';
-import { ADDRESS_KEYS } from '../../src/config/document';
+import { ADDRESS_KEYS, addressProblem, type DocumentRule } from '../../src/config/document';
 import type { EnvelopeKey } from '../../src/config/envelope';
-import { isWebAddress } from '../../src/config/webAddress';
 
 export class UsageError extends Error {}
 
@@ -36,8 +35,11 @@ export function keyPair(opts: { keyFile?: string; dev?: boolean }, env: NodeJS.P
 
 const KEYS = ['url', 'instagram', 'telegram', 'share', 'version_code', 'update_url'] as const;
 
-/** The problems of a document to publish, each naming its key; empty when it is fit. */
-export function documentProblems(text: string): string[] {
+/**
+ * The problems of a document to publish, each naming its key; empty when it is fit. The app's own
+ * rule: a document for release builds needs https addresses, one for development builds may use http.
+ */
+export function documentProblems(text: string, rule: DocumentRule): string[] {
   let doc: unknown;
   try {
     doc = JSON.parse(text);
@@ -52,18 +54,9 @@ export function documentProblems(text: string): string[] {
     else if (typeof d[key] !== 'string') problems.push(`"${key}" must be a string, not ${JSON.stringify(d[key])}`);
   }
   for (const key of ADDRESS_KEYS) {
-    if (typeof d[key] === 'string' && !isWebAddress(d[key])) problems.push(`"${key}" must be an absolute http or https address, not ${JSON.stringify(d[key])}`);
+    const problem = typeof d[key] === 'string' ? addressProblem(key, d[key], rule) : null;
+    if (problem !== null) problems.push(`${problem}, not ${JSON.stringify(d[key])}`);
   }
   if (typeof d.version_code === 'string' && !/^[0-9]+$/.test(d.version_code)) problems.push(`"version_code" must hold a decimal integer, not ${JSON.stringify(d.version_code)}`);
   return problems;
-}
-
-/** What a document may carry but had better not; empty when nothing. */
-export function documentWarnings(text: string): string[] {
-  const d = JSON.parse(text) as Record<string, unknown>;
-  const warnings: string[] = [];
-  if (typeof d.update_url === 'string' && /^http:/i.test(d.update_url)) {
-    warnings.push('"update_url" is plain http: release Android builds block cleartext for the download manager, so the update would never download');
-  }
-  return warnings;
 }

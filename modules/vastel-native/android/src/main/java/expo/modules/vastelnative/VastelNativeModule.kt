@@ -47,6 +47,8 @@ class VastelNativeModule : Module() {
   )
   /** the running poll of each download, by id */
   private val polls = ConcurrentHashMap<Long, Job>()
+  /** the pause reason (DownloadManager.PAUSED_*) of each download the system holds, by id */
+  private val paused = ConcurrentHashMap<Long, Int>()
   /** download id by the path of its file, for the installer */
   private val downloads = ConcurrentHashMap<String, Long>()
   /** the all-files-access request whose settings page is open */
@@ -106,8 +108,9 @@ class VastelNativeModule : Module() {
     AsyncFunction("exitProcess") { code: Int -> terminate(code) }.runOnQueue(Queues.MAIN)
 
     // A GET of the address by the system download manager into the public Downloads folder, with
-    // the progress-only notification and no extra headers. Progress, completion and failure come
-    // back as "onDownload" events carrying the returned id.
+    // the progress-only notification and no extra headers. Progress, a pause by the system (with
+    // its reason) and its end, completion and failure come back as "onDownload" events carrying
+    // the returned id.
     AsyncFunction("startDownload") { url: String, fileName: String ->
       val request = DownloadManager.Request(Uri.parse(url))
         .setNotificationVisibility(DownloadManager.Request.VISIBILITY_VISIBLE)
@@ -219,6 +222,7 @@ class VastelNativeModule : Module() {
         send("error", id, "message" to "the download could not be followed: ${e.message ?: e.javaClass.simpleName}")
       } finally {
         polls.remove(id)
+        paused.remove(id)
       }
     }
     polls[id] = job
@@ -252,7 +256,15 @@ class VastelNativeModule : Module() {
           send("error", id, "message" to "download failed (reason $reason)")
           true
         }
+        // Waiting for a network, for Wi-Fi or to retry: told once per reason, so that the screen
+        // says why it stands still.
+        DownloadManager.STATUS_PAUSED -> {
+          val reason = it.getInt(it.getColumnIndexOrThrow(DownloadManager.COLUMN_REASON))
+          if (paused.put(id, reason) != reason) send("paused", id, "reason" to reason)
+          false
+        }
         else -> {
+          if (paused.remove(id) != null) send("resumed", id)
           if (total > 0) send("progress", id, "percent" to wholePercent(done, total))
           false
         }
@@ -264,7 +276,7 @@ class VastelNativeModule : Module() {
   private fun wholePercent(done: Long, total: Long): Int =
     if (total <= 0L || done <= 0L) 0 else minOf(99L, done * 100L / total).toInt()
 
-  private fun send(type: String, id: Long, value: Pair<String, Any>) {
-    sendEvent("onDownload", mapOf("type" to type, "id" to id.toString(), value))
+  private fun send(type: String, id: Long, vararg values: Pair<String, Any>) {
+    sendEvent("onDownload", mapOf("type" to type, "id" to id.toString(), *values))
   }
 }

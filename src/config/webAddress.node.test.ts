@@ -1,0 +1,95 @@
+import { domainToASCII } from 'node:url';
+import { hostToAscii, punycode } from './idna';
+import { isWebAddress, originOf } from './webAddress';
+
+describe('the address rule', () => {
+  it.each([
+    ['https://site.example/', 'https://site.example'],
+    ['HTTP://Site.Example:8080/x?y#z', 'http://site.example:8080'],
+    ['https://site.example:443/', 'https://site.example'],
+    ['https://site.example:1', 'https://site.example:1'],
+    ['https://site.example:65535/', 'https://site.example:65535'],
+    ['https://127.0.0.1:8724/site/', 'https://127.0.0.1:8724'],
+    ['http://[::1]:8724/', 'http://[::1]:8724'],
+    ['https://[2001:DB8::7]/', 'https://[2001:db8::7]'],
+    ['https://[::ffff:192.0.2.1]/', 'https://[::ffff:192.0.2.1]'],
+    ['https://a-b.c1.example?q', 'https://a-b.c1.example'],
+    ['https://xn--mgbh0fb.example/', 'https://xn--mgbh0fb.example'],
+  ])('%s passes, with the origin %s', (address, origin) => {
+    expect(originOf(address)).toBe(origin);
+  });
+
+  it.each([
+    ['a space in the host', 'https://a b.example/'],
+    ['a space in the path', 'https://a.example/a b'],
+    ['a NUL', 'https://a.example\u0000.evil/'],
+    ['a line break', 'https://a.example/\nx'],
+    ['a tab', 'https://a.example\t/'],
+    ['a no-break space', 'https://a.example\u00a0/'],
+    ['DEL', 'https://a.example/\u007f'],
+    ['port 0', 'https://a.example:0/'],
+    ['a port over 65535', 'https://a.example:65536/'],
+    ['a six-digit port', 'https://a.example:100000/'],
+    ['an empty port', 'https://a.example:/'],
+    ['user information', 'https://user@a.example/'],
+    ['user and password', 'https://u:p@a.example/'],
+    ['a backslash before @', 'https://trusted.example\\@evil.example/'],
+    ['a backslash in the path', 'https://a.example/x\\y'],
+    ['a percent-encoded host', 'https://%61.example/'],
+    ['an underscore', 'https://a_b.example/'],
+    ['a label that starts with a hyphen', 'https://-a.example/'],
+    ['an empty label', 'https://a..example/'],
+    ['a trailing dot', 'https://a.example./'],
+    ['a label of 64 characters', `https://${'a'.repeat(64)}.example/`],
+    ['a short numeric host, which a browser reads as IPv4', 'https://1.2.3/'],
+    ['an IPv4 part over 255', 'https://1.2.3.256/'],
+    ['a hexadecimal last label', 'https://a.0x7f/'],
+    ['a broken IPv6 literal', 'https://[1::2::3]/'],
+    ['an IPv6 literal with nine groups', 'https://[1:2:3:4:5:6:7:8:9]/'],
+    ['no host', 'https:///x'],
+    ['no scheme', '//a.example/'],
+    ['javascript:', 'javascript:alert(1)'],
+    ['data:', 'data:text/html,x'],
+    ['file:', 'file:///sdcard/x'],
+    ['a symbol in the host', 'https://a!b.example/'],
+    ['an empty text', ''],
+  ])('refuses %s', (_n, address) => {
+    expect(isWebAddress(address)).toBe(false);
+    expect(originOf(address)).toBeNull();
+  });
+
+  it('gives a Unicode host in the ASCII form the web view reports', () => {
+    expect(originOf('https://واستل.example/بازی')).toBe(`https://${domainToASCII('واستل.example')}`);
+    expect(originOf('https://Bücher.example:8443/')).toBe('https://xn--bcher-kva.example:8443');
+  });
+});
+
+describe('host names to ASCII, against Node', () => {
+  it.each([
+    'bücher.example',
+    'BÜCHER.example',
+    'واستل.com',
+    'پیش‌بینی.ir',
+    'مثال.إختبار',
+    '例え.テスト',
+    'faß.de',
+    'ελληνικά.gr',
+    'россия.рф',
+    'ａｂｃ.example',
+    'a。b．c｡example',
+    '☃.net',
+    '😀.example',
+    'xn--bcher-kva.example',
+    'plain.example',
+  ])('%s', (host) => {
+    expect(hostToAscii(host)).toBe(domainToASCII(host));
+  });
+
+  it.each([
+    ['bücher', 'bcher-kva'],
+    ['ü', 'tda'],
+    ['他们为什么不说中文', 'ihqwcrb4cv8a8dqg056pqjye'],
+  ])('the Punycode of %s is %s', (label, code) => {
+    expect(punycode(label)).toBe(code);
+  });
+});
