@@ -6,7 +6,7 @@ import type { RootStackParamList } from '../navigation';
 import { strings } from '../strings';
 import { Text } from '../ui/Text';
 import { useScreenState } from '../ui/useScreenState';
-import { BACKGROUND, clearOfSystemBars, updateStyles as styles } from '../updateapp/UpdateAppScreen';
+import { BACKGROUND, clearOfSystemBars, updateStyles as styles } from '../updateapp/updateStyles';
 import { downloadDeps } from './downloadDeps';
 import { DownloadUpdateScreenState, type DownloadUpdateDeps } from './DownloadUpdateScreenState';
 
