@@ -19,6 +19,9 @@ describe('development mirror', () => {
     server = m.server;
     const results = await Promise.all(candidatePaths().map((p) => fetchConfiguration(m.origin + p, httpGet, TEST_KEY, 2000)));
     expect(results.map((r) => r.ok)).toEqual([true, false, true, true, true]);
+    // on a port of its own, the document's site and package are on this mirror too
+    const doc = results[0]!.ok ? results[0]!.document : {};
+    expect([doc.url, doc.update_url]).toEqual([`${m.origin}/site/`, `${m.origin}/downloads/vastel.apk`]);
     await fetch(`${m.origin}/__mirror/mode?n=1&mode=fail`, { method: 'POST' });
     expect((await fetchConfiguration(m.origin + candidatePaths()[0], httpGet, TEST_KEY, 2000)).ok).toBe(false);
   });

@@ -65,8 +65,9 @@ export function startMirror(opts: MirrorOptions): Promise<{ server: http.Server;
   const paths = candidatePaths();
   const apk = Buffer.alloc(256 * 1024, 0x5a);
 
+  let origin = DEV_MIRROR;
   const envelope = () =>
-    encodeEnvelope(documentText, secret, { outer: randomFiller(OUTER_FILLER_LENGTH, rand), inner: randomFiller(INNER_FILLER_LENGTH, rand) });
+    encodeEnvelope(onThisMirror(documentText, origin), secret, { outer: randomFiller(OUTER_FILLER_LENGTH, rand), inner: randomFiller(INNER_FILLER_LENGTH, rand) });
 
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://mirror.invalid');
@@ -132,9 +133,18 @@ export function startMirror(opts: MirrorOptions): Promise<{ server: http.Server;
     server.once('error', reject);
     server.listen(opts.port, opts.host ?? '127.0.0.1', () => {
       const address = server.address() as { port: number };
-      resolveStart({ server, origin: `http://${opts.host ?? '127.0.0.1'}:${address.port}` });
+      origin = `http://${opts.host ?? '127.0.0.1'}:${address.port}`;
+      resolveStart({ server, origin });
     });
   });
+}
+
+/**
+ * The document as this mirror serves it: the addresses on the development mirror (the site, the
+ * package) lead to this one, wherever it listens, so that another port serves a whole preview.
+ */
+export function onThisMirror(documentText: string, origin: string): string {
+  return documentText.split(`${DEV_MIRROR}/`).join(`${origin}/`);
 }
 
 /**

@@ -3,7 +3,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { DEV_MIRROR, readSettings, SETTING_DEFS } from '../src/settings/schema';
+import { isDeepStrictEqual } from 'node:util';
+import { DEV_MIRROR, readSettings, SETTING_DEFS, settingsSource } from '../src/settings/schema';
 import type { Env } from './lib/cli';
 import { mirrorOptionsOrExit, startMirrorOrExit } from './mirror';
 
@@ -29,24 +30,39 @@ export function previewBuildEnv(env: Env, port: number): Env {
   return out;
 }
 
+interface BuildRecord {
+  /** the mirror port the built app asks */
+  port: number;
+  /** the settings built into it */
+  settings?: Record<string, string>;
+}
+
+function lastBuild(): BuildRecord | null {
+  return existsSync(BUILD_RECORD) ? (JSON.parse(readFileSync(BUILD_RECORD, 'utf8')) as BuildRecord) : null;
+}
+
 /** The port that the last build's app asks, or null when nothing is built. */
 export function builtPort(): number | null {
   if (!existsSync(join(PREVIEW_DIR, 'index.html'))) return null;
   // A build made before the record existed asked the development address.
-  if (!existsSync(BUILD_RECORD)) return DEFAULT_PORT;
-  return (JSON.parse(readFileSync(BUILD_RECORD, 'utf8')) as { port: number }).port;
+  return lastBuild()?.port ?? DEFAULT_PORT;
 }
 
 export function buildPreview(port = DEFAULT_PORT, stdio: 'inherit' | 'quiet' = 'inherit'): void {
   const env = previewBuildEnv(process.env, port);
   readSettings(env); // a bad setting stops here, with its name, rather than inside the bundler
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', PREVIEW_DIR], {
+  const record: BuildRecord = { port, settings: settingsSource(env) };
+  // The bundler writes the app's configuration, settings included, into the code it keeps in its
+  // cache, and takes it from there again whatever the environment says: other settings than the
+  // last build's need a build without that cache.
+  const clear = !isDeepStrictEqual(lastBuild()?.settings, record.settings);
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', PREVIEW_DIR, ...(clear ? ['--clear'] : [])], {
     cwd: join(__dirname, '..'),
     stdio: stdio === 'inherit' ? 'inherit' : ['ignore', 'ignore', 'pipe'],
     // A production build of the JavaScript, with the development settings: it says so.
     env: env as NodeJS.ProcessEnv,
   });
-  writeFileSync(BUILD_RECORD, `${JSON.stringify({ port })}\n`);
+  writeFileSync(BUILD_RECORD, `${JSON.stringify(record)}\n`);
 }
 
 function fail(message: string): never {
