@@ -1,27 +1,13 @@
 // Starts the preview (the built web app, the mirror and the demo site) and Debian's chromium.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { DEV_MIRROR } from '../src/settings/schema';
+import { chromiumPath } from '../tools/lib/chromium';
 import { startMirror } from '../tools/mirror';
-import { buildPreview, PREVIEW_DIR } from '../tools/preview';
+import { buildPreview, builtPort, DEFAULT_PORT, PREVIEW_DIR } from '../tools/preview';
 
 export const SCREENSHOTS = join(__dirname, 'screenshots');
-
-/** Chromium from the CHROMIUM_PATH setting, else the first on PATH. */
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('no chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 export interface Preview {
   origin: string;
@@ -32,9 +18,10 @@ export interface Preview {
 }
 
 export async function startPreview(): Promise<Preview> {
-  if (!existsSync(join(PREVIEW_DIR, 'index.html')) || process.env.E2E_REBUILD === '1') buildPreview();
+  // Built when nothing is, or when the last build asks another port than the one served here.
+  if (builtPort() !== DEFAULT_PORT || process.env.E2E_REBUILD === '1') buildPreview();
   mkdirSync(SCREENSHOTS, { recursive: true });
-  const { server, origin } = await startMirror({ port: Number(new URL(DEV_MIRROR).port), config: join(__dirname, '../tools/sample-config.json'), appDir: PREVIEW_DIR });
+  const { server, origin } = await startMirror({ port: DEFAULT_PORT, config: join(__dirname, '../tools/sample-config.json'), appDir: PREVIEW_DIR });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     // The sandbox cannot run as root; every other user keeps it.

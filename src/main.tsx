@@ -55,12 +55,13 @@ export function App() {
   useEffect(() => {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopPrefetch: (() => void) | undefined;
     const load = (): void => {
       loadNavigator().then(
         (m) => {
           if (!live) return;
           setNavigator(() => m.AppNavigator);
-          m.prefetchScreens();
+          stopPrefetch = m.prefetchScreens();
         },
         (e: Error) => {
           log(`the screens could not be loaded: ${e.message}`);
@@ -79,6 +80,7 @@ export function App() {
       live = false;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
+      stopPrefetch?.();
     };
   }, []);
   const replaceRoute: SplashDeps['replaceRoute'] = (name, args) => setFirst({ initialRoute: name, initialArgs: args });

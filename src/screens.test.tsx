@@ -31,4 +31,16 @@ describe('what the start evaluates', () => {
     view.unmount();
   }, 60_000);
 
+  it('evaluates no further screen once stopped, as when the app has gone', () => {
+    jest.resetModules();
+    evaluated.length = 0;
+    const { prefetchScreens } = require('./screens') as typeof import('./screens');
+    const tasks: (() => void)[] = [];
+    const stop = prefetchScreens((t) => tasks.push(t));
+    tasks.shift()!();
+    expect(evaluated).toEqual(['home']);
+    stop();
+    while (tasks.length > 0) tasks.shift()!();
+    expect(evaluated).toEqual(['home']);
+  });
 });

@@ -12,15 +12,23 @@ export const screens = {
   messageList: (): ComponentType => (require('./messagelist/MessageListScreen') as typeof import('./messagelist/MessageListScreen')).MessageListScreen,
 };
 
-/** Evaluates the screens' modules, the home screen's first, each in a task of its own. */
-export function prefetchScreens(schedule: (task: () => void) => void = (task) => setTimeout(task, 0)): void {
+/**
+ * Evaluates the screens' modules, the home screen's first, each in a task of its own. The function
+ * returned stops it: an app that has gone evaluates nothing more.
+ */
+export function prefetchScreens(schedule: (task: () => void) => void = (task) => setTimeout(task, 0)): () => void {
   const order = [screens.home, screens.updateApp, screens.downloadUpdate, screens.messageList];
+  let stopped = false;
   const next = (i: number) => {
     if (i >= order.length) return;
     schedule(() => {
+      if (stopped) return;
       order[i]!();
       next(i + 1);
     });
   };
   next(0);
+  return () => {
+    stopped = true;
+  };
 }

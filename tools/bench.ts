@@ -15,7 +15,7 @@ import { buildPathBundle, hermesAvailable, runInHermes, runInNode, type EngineFi
 import { measureStore } from './bench/store';
 import { measureTimeToSite } from './bench/timeToSite';
 import { bytesPerPackage } from './lib/bundleCost';
-import { PREVIEW_DIR } from './preview';
+import { buildPreview, DEFAULT_PORT } from './preview';
 
 const ROOT = join(__dirname, '..');
 const sections = process.argv.slice(2);
@@ -149,7 +149,7 @@ async function timeToSite(): Promise<void> {
   console.log('\nTime to site in the browser preview (fresh contexts, interleaved, medians)');
   try {
     const blank = blankApp();
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', PREVIEW_DIR], { cwd: ROOT, stdio: ['ignore', 'ignore', 'pipe'], env: { ...process.env, CI: '1', VASTEL_DEVELOPMENT: '1' } });
+    buildPreview(DEFAULT_PORT, 'quiet');
     const r = await measureTimeToSite(blank.webDir, 10);
     console.log(`  blank Expo app, first paint: ${ms(r.blankFirstPaint)}; the demo site directly: ${ms(r.siteDirect)}`);
     console.log(`  the app: its own first paint ${ms(r.appFirstPaint)}, the site in its frame ${ms(r.appToSite)}`);

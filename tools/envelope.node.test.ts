@@ -1,7 +1,8 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
+import { npmScript } from '../test/commandLine';
 import { envelopeOf, sampleDocument, TEST_KEY } from '../test/envelopes';
 import { startHttp, type TestServer } from '../test/servers';
 import { run } from './envelope';
@@ -25,27 +26,54 @@ function sink() {
   return { stream, text: () => text };
 }
 
+// Where the user stands: relative paths start here.
+const user = mkdtempSync(join(tmpdir(), 'user-'));
+
 async function envelope(...argv: string[]) {
   const out = sink();
   const err = sink();
-  const code = await run(argv, out.stream, err.stream);
+  const code = await run(argv, out.stream, err.stream, { ...process.env, INIT_CWD: user });
   return { code, out: out.text(), err: err.text() };
 }
 
 const keyFile = file(`${TEST_KEY.key}\n${TEST_KEY.iv}\n`);
 
 describe('envelope encode and decode', () => {
-  it('encode then decode gives back exactly the text, with no line break after the envelope', async () => {
+  it('encode writes app24.json beside the input, which decodes to exactly the text, with no line break after the envelope', async () => {
     const text = JSON.stringify(sampleDocument({ title: 'واستل' }), null, 1);
-    const enc = await envelope('encode', file(text), '--key-file', keyFile);
-    expect(enc.code).toBe(0);
-    expect(enc.out).not.toMatch(/\n$/);
-    const dec = await envelope('decode', file(enc.out), '--key-file', keyFile);
+    const folder = mkdtempSync(join(tmpdir(), 'publish-'));
+    writeFileSync(join(folder, 'config.json'), text);
+    const enc = await envelope('encode', join(folder, 'config.json'), '--key-file', keyFile);
+    expect(enc).toEqual({ code: 0, out: `wrote ${join(folder, 'app24.json')}\n`, err: '' });
+    expect(readFileSync(join(folder, 'app24.json'), 'utf8')).not.toMatch(/\n$/);
+    const dec = await envelope('decode', join(folder, 'app24.json'), '--key-file', keyFile);
     expect(dec).toEqual({ code: 0, out: text, err: '' });
   });
 
+  it.each([
+    ['--out FILE writes there', ['--out', 'elsewhere.json'], 'elsewhere.json'],
+    ['--out - writes to standard output', ['--out', '-'], null],
+  ])('%s', async (_n, out, written) => {
+    const folder = mkdtempSync(join(tmpdir(), 'publish-'));
+    writeFileSync(join(folder, 'config.json'), JSON.stringify(sampleDocument()));
+    const enc = await envelope('encode', join(folder, 'config.json'), '--key-file', keyFile, ...out);
+    expect(enc.code).toBe(0);
+    const envelopeText = written === null ? enc.out : readFileSync(join(user, written), 'utf8');
+    expect((await envelope('decode', file(envelopeText), '--key-file', keyFile)).out).toBe(JSON.stringify(sampleDocument()));
+    expect(readdirSync(folder)).toEqual(['config.json']);
+  });
+
+  it('refuses to write the envelope over its own input', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'publish-'));
+    writeFileSync(join(folder, 'app24.json'), JSON.stringify(sampleDocument()));
+    const r = await envelope('encode', join(folder, 'app24.json'), '--key-file', keyFile);
+    expect(r.code).not.toBe(0);
+    expect(r.err).toMatch(/would replace its input .*--out FILE/);
+    expect(readFileSync(join(folder, 'app24.json'), 'utf8')).toBe(JSON.stringify(sampleDocument()));
+  });
+
   it('takes the fillers given', async () => {
-    const enc = await envelope('encode', file(JSON.stringify(sampleDocument())), '--key-file', keyFile, '--outer-filler', 'o'.repeat(31), '--inner-filler', 'i'.repeat(105));
+    const enc = await envelope('encode', file(JSON.stringify(sampleDocument())), '--out', '-', '--key-file', keyFile, '--outer-filler', 'o'.repeat(31), '--inner-filler', 'i'.repeat(105));
     expect(enc.out.startsWith('o'.repeat(31))).toBe(true);
     expect(Buffer.from(enc.out.slice(31), 'base64').toString().startsWith('i'.repeat(105))).toBe(true);
   });
@@ -61,11 +89,14 @@ describe('envelope encode and decode', () => {
     ['a url whose host holds a space', JSON.stringify(sampleDocument({ url: 'https://a b.example/' })), /"url" must be an absolute http or https address whose host is a DNS name/],
     ['an update_url with a port over 65535', JSON.stringify(sampleDocument({ update_url: 'https://site.example:70000/a.apk' })), /"update_url" must be an absolute/],
     ['a version_code that is not decimal', JSON.stringify(sampleDocument({ version_code: 'v5' })), /decimal integer/],
-  ])('refuses %s, naming the key and the problem', async (_n, text, message) => {
-    const r = await envelope('encode', file(text), '--key-file', keyFile);
+  ])('refuses %s, naming the key and the problem, and writes nothing', async (_n, text, message) => {
+    const folder = mkdtempSync(join(tmpdir(), 'publish-'));
+    writeFileSync(join(folder, 'config.json'), text);
+    const r = await envelope('encode', join(folder, 'config.json'), '--key-file', keyFile);
     expect(r.code).not.toBe(0);
     expect(r.err).toMatch(message);
     expect(r.out).toBe('');
+    expect(readdirSync(folder)).toEqual(['config.json']);
   });
 
   it.each([
@@ -73,13 +104,43 @@ describe('envelope encode and decode', () => {
     ['update_url', { update_url: 'http://site.example/app.apk' }],
   ])('refuses a plain-http %s, which release builds cannot load, and encodes it with --dev', async (key, overrides) => {
     const f = file(JSON.stringify(sampleDocument(overrides)));
-    const release = await envelope('encode', f, '--key-file', keyFile);
+    const release = await envelope('encode', f, '--out', '-', '--key-file', keyFile);
     expect(release.code).not.toBe(0);
     expect(release.err).toContain(`"${key}" must be an https address: a release build blocks plain http`);
     expect(release.out).toBe('');
-    const development = await envelope('encode', f, '--key-file', keyFile, '--dev');
+    const development = await envelope('encode', f, '--out', '-', '--key-file', keyFile, '--dev');
     expect(development).toMatchObject({ code: 0, err: '' });
     expect(JSON.parse((await envelope('decode', file(development.out), '--key-file', keyFile)).out)).toEqual(sampleDocument(overrides));
+  });
+
+  // The toolbar's button takes the user name as the link without https://HOST/ and every "/".
+  it.each([
+    ['instagram', 'https://instagram.com/vastel/', null],
+    ['instagram', 'https://instagram.com/vastel.fa_1', null],
+    ['instagram', '', null],
+    ['instagram', 'https://www.instagram.com/vastel', /"instagram" is not https:\/\/instagram\.com\/NAME, so its button would open the app at the user name "https:www\.instagram\.comvastel"/],
+    ['instagram', 'instagram.com/vastel', /"instagram" is not https:\/\/instagram\.com\/NAME/],
+    ['instagram', 'https://instagram.com/', /user name ""/],
+    ['instagram', 'https://instagram.com/vastel?hl=fa', /user name "vastel\?hl=fa"/],
+    ['telegram', 'https://t.me/vastel', null],
+    ['telegram', 'https://telegram.me/vastel', /"telegram" is not https:\/\/t\.me\/NAME/],
+    ['telegram', 'https://t.me/joinchat/AbC', /user name "joinchatAbC"/],
+    ['telegram', 'tg://resolve?domain=vastel', /"telegram" is not https:\/\/t\.me\/NAME/],
+  ])('encodes %s %j, warning when its button could not use it', async (key, link, warning) => {
+    const r = await envelope('encode', file(JSON.stringify(sampleDocument({ [key]: link }))), '--out', '-', '--key-file', keyFile);
+    expect(r.code).toBe(0);
+    expect(r.out).not.toBe('');
+    if (warning === null) expect(r.err).toBe('');
+    else expect(r.err.trimEnd().split('\n')).toEqual([expect.stringMatching(warning)]);
+  });
+
+  it('holds the links to the hosts of the build settings', async () => {
+    const doc = JSON.stringify(sampleDocument({ instagram: 'https://ig.example/vastel', telegram: 'https://t.me/vastel' }));
+    const out = sink();
+    const err = sink();
+    const code = await run(['encode', file(doc), '--out', '-', '--key-file', keyFile], out.stream, err.stream, { ...process.env, VASTEL_INSTAGRAM_DOMAIN: 'ig.example', VASTEL_TELEGRAM_LINK_HOST: 'tg.example' });
+    expect(code).toBe(0);
+    expect(err.text()).toBe('envelope: warning: "telegram" is not https://tg.example/NAME, so its button would open the app at the user name "https:t.mevastel"\n');
   });
 
   it.each([
@@ -147,11 +208,62 @@ describe('envelope check', () => {
     expect(lines[1]).toMatch(line);
   });
 
+  it('prints one plain line per mirror, whatever went wrong', async () => {
+    server = await startHttp((req, res) => (req.url === '/a' ? res.end(envelopeOf(sampleDocument())) : res.writeHead(404).end()));
+    const tlsToPlain = server.origin.replace('http:', 'https:') + '/a'; // OpenSSL's error runs over two lines
+    const r = await envelope('check', `${server.origin}/a`, `${server.origin}/missing`, tlsToPlain, 'not-an-address', 'ftp://mirror.example/app24.json', '--key-file', keyFile);
+    expect(r.code).toBe(1);
+    expect(r.out.trimEnd().split('\n')).toEqual([
+      expect.stringMatching(/^ok {4}http:\S+\/a {2}200 {2}\d+ ms {2}decoded {2}version_code 4$/),
+      expect.stringMatching(/^FAIL {2}http:\S+\/missing {2}status 404 {2}\d+ ms$/),
+      expect.stringMatching(/^FAIL {2}https:\S+\/a {2}tls: .*wrong version number.* {2}\d+ ms$/),
+      'FAIL  not-an-address  is not an absolute http or https address',
+      'FAIL  ftp://mirror.example/app24.json  is not an absolute http or https address',
+      '1 decoded document',
+      '1 of 5 mirrors serve a configuration',
+    ]);
+  });
+
   it('exits 0 when every mirror serves the same document', async () => {
     server = await startHttp((_req, res) => res.end(envelopeOf(sampleDocument())));
     const r = await envelope('check', `${server.origin}/1`, `${server.origin}/2`, '--key-file', keyFile);
     expect(r.code).toBe(0);
     expect(r.out).toMatch(/the 2 decoded documents are equal/);
+  });
+});
+
+describe('the envelope tool as the publisher runs it', () => {
+  const text = JSON.stringify(sampleDocument(), null, 2);
+  function publisherFolder(): string {
+    const folder = mkdtempSync(join(tmpdir(), 'publisher-'));
+    writeFileSync(join(folder, 'config.json'), text);
+    writeFileSync(join(folder, 'keys.txt'), `${TEST_KEY.key}\n${TEST_KEY.iv}\n`);
+    writeFileSync(join(folder, 'bad.json'), JSON.stringify(sampleDocument({ url: 'javascript:alert(1)' })));
+    return folder;
+  }
+
+  it('encode, with npm\'s banner on the screen, writes the envelope beside the input, from where the publisher stands', async () => {
+    const folder = publisherFolder();
+    const r = await npmScript('envelope', ['encode', 'config.json', '--key-file', 'keys.txt'], folder, {}, false);
+    expect(r.code).toBe(0);
+    expect(r.stdout).toMatch(/^\s*> vastel@/);
+    expect(r.stdout).toContain(`wrote ${join(folder, 'app24.json')}\n`);
+    expect((await envelope('decode', join(folder, 'app24.json'), '--key-file', keyFile)).out).toBe(text);
+  });
+
+  it.each([
+    ['encode of an input that is not there', ['encode', 'missing.json', '--dev'], (f: string) => `envelope: input ${join(f, 'missing.json')}: no such file`],
+    ['decode of an input that is not there', ['decode', 'missing.json', '--dev'], (f: string) => `envelope: input ${join(f, 'missing.json')}: no such file`],
+    ['a key file that is not there', ['encode', 'config.json', '--key-file', 'missing.txt'], (f: string) => `envelope: key file ${join(f, 'missing.txt')}: no such file`],
+    ['a key file that is a folder', ['decode', 'config.json', '--key-file', '.'], (f: string) => `envelope: key file ${f}: is a folder, not a file`],
+    ['a refused document', ['encode', 'bad.json', '--dev'], () => expect.stringMatching(/^envelope: refused: "url" must be an absolute http or https address/)],
+  ])('%s: one line, exit non-zero, nothing written', async (_n, args, line) => {
+    const folder = publisherFolder();
+    const r = await npmScript('envelope', args, folder);
+    expect(r.code).not.toBe(0);
+    expect(r.stderr.split('\n')).toEqual([line(folder), '']);
+    expect(r.stdout).toBe('');
+    expect(readdirSync(folder).sort()).toEqual(['bad.json', 'config.json', 'keys.txt']);
   });
 });
 

@@ -1,78 +1,112 @@
 // The publisher's tool for the configuration envelope.
-//   npm run envelope -- encode FILE|-   [--outer-filler TEXT] [--inner-filler TEXT]
+//   npm run envelope -- encode FILE|-   [--out FILE|-] [--outer-filler TEXT] [--inner-filler TEXT]
 //   npm run envelope -- decode FILE|-
 //   npm run envelope -- check [URL ...]
 // The key pair comes from VASTEL_ENVELOPE_KEY and VASTEL_ENVELOPE_IV, or --key-file FILE
 // (key on the first line, IV on the second). --dev says the document is for a development build:
 // it takes the development pair (unless a key file is given) and lets the addresses be plain http,
 // which only development builds can load; without it `url` and `update_url` must be https.
-import { readFileSync } from 'node:fs';
+// `encode` writes the envelope to a file itself (app24.json beside the input unless --out says
+// otherwise), so that nothing npm prints can land in it. Relative paths start where the user stands.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { isDeepStrictEqual, parseArgs } from 'node:util';
 import { declaredCharset, readsAsciiUnchanged } from '../src/config/charset';
 import { decodeEnvelope, encodeEnvelope, EnvelopeError, INNER_FILLER_LENGTH, OUTER_FILLER_LENGTH, randomFiller } from '../src/config/envelope';
-import { fetchConfiguration } from '../src/config/fetchConfiguration';
+import { fetchConfiguration, type MirrorResult } from '../src/config/fetchConfiguration';
 import { httpGet } from '../src/platform/http';
-import { readSettings } from '../src/settings/schema';
+import { readSettings, SettingsError } from '../src/settings/schema';
 import { REQUEST_BUDGET_MS } from '../src/splash/SplashScreenState';
-import { documentProblems, keyPair, UsageError } from './lib/publisher';
+import { fromUser, oneLine, readTextFile, type Env } from './lib/cli';
+import { documentProblems, keyPair, socialLinkWarnings, UsageError } from './lib/publisher';
+
+/** The file name the mirrors serve. */
+const ENVELOPE_NAME = 'app24.json';
 
 interface Args {
   command: string;
   positional: string[];
-  options: { dev?: boolean; 'key-file'?: string; 'outer-filler'?: string; 'inner-filler'?: string };
+  options: { dev?: boolean; 'key-file'?: string; out?: string; 'outer-filler'?: string; 'inner-filler'?: string };
+  env: Env;
 }
 
 const OPTIONS = {
   dev: { type: 'boolean' },
   'key-file': { type: 'string' },
+  out: { type: 'string' },
   'outer-filler': { type: 'string' },
   'inner-filler': { type: 'string' },
 } as const;
 
 /** Strict: an unknown option, or one without its value, is an error that names it. */
-function parseCommandLine(argv: string[]): Args {
+function parseCommandLine(argv: string[], env: Env): Args {
   const [command = '', ...rest] = argv;
   try {
     const { values, positionals } = parseArgs({ args: rest, options: OPTIONS, strict: true, allowPositionals: true });
-    return { command, positional: positionals, options: values };
+    return { command, positional: positionals, options: values, env };
   } catch (e) {
     throw new UsageError((e as Error).message);
   }
 }
 
-const readInput = (file: string | undefined): string => {
+function readInput(a: Args): string {
+  const file = a.positional[0];
   if (file === undefined) throw new UsageError('give a FILE, or - for standard input');
-  return readFileSync(file === '-' ? 0 : file, 'utf8');
-};
+  return file === '-' ? readFileSync(0, 'utf8') : readTextFile(fromUser(file, a.env), 'input');
+}
+
+/** Where `encode` writes: --out, else the envelope's name beside the input (or where the user stands). */
+function outputOf(a: Args): string {
+  if (a.options.out !== undefined) return a.options.out === '-' ? '-' : fromUser(a.options.out, a.env);
+  const input = a.positional[0];
+  const out = join(input === undefined || input === '-' ? fromUser('.', a.env) : dirname(fromUser(input, a.env)), ENVELOPE_NAME);
+  if (input !== undefined && input !== '-' && fromUser(input, a.env) === out) throw new UsageError(`the envelope would replace its input ${out}: give --out FILE`);
+  return out;
+}
 
 const rand = (n: number) => crypto.getRandomValues(new Uint8Array(n));
 
 function keyOpts(a: Args) {
-  return { keyFile: a.options['key-file'], dev: a.options.dev === true };
+  const keyFile = a.options['key-file'];
+  return { keyFile: keyFile === undefined ? undefined : fromUser(keyFile, a.env), dev: a.options.dev === true };
 }
 
 /** A development document may use plain http; a release one may not. */
 const documentRule = (a: Args) => ({ httpsOnly: a.options.dev !== true });
 
-function encode(a: Args, out: NodeJS.WritableStream): number {
-  const text = readInput(a.positional[0]);
+function encode(a: Args, out: NodeJS.WritableStream, err: NodeJS.WritableStream): number {
+  const target = outputOf(a);
+  const text = readInput(a);
   const problems = documentProblems(text, documentRule(a));
   if (problems.length > 0) throw new UsageError(`refused: ${problems.join('; ')}`);
-  const secret = keyPair(keyOpts(a), process.env);
+  for (const w of socialLinkWarnings(text, a.env)) err.write(`envelope: warning: ${w}\n`);
+  const secret = keyPair(keyOpts(a), a.env);
   const outer = a.options['outer-filler'] ?? randomFiller(OUTER_FILLER_LENGTH, rand);
   const inner = a.options['inner-filler'] ?? randomFiller(INNER_FILLER_LENGTH, rand);
+  let envelope: string;
   try {
-    out.write(encodeEnvelope(text, secret, { outer, inner }));
+    envelope = encodeEnvelope(text, secret, { outer, inner });
   } catch (e) {
     throw new UsageError((e as Error).message);
   }
+  // Written only once the envelope is whole: a refused document leaves no file behind.
+  if (target === '-') {
+    out.write(envelope);
+    return 0;
+  }
+  try {
+    writeFileSync(target, envelope);
+  } catch (e) {
+    throw new UsageError(`cannot write ${target}: ${oneLine((e as Error).message)}`);
+  }
+  out.write(`wrote ${target}\n`);
   return 0;
 }
 
 function decode(a: Args, out: NodeJS.WritableStream): number {
-  const envelope = readInput(a.positional[0]);
-  const secret = keyPair(keyOpts(a), process.env);
+  const envelope = readInput(a);
+  const secret = keyPair(keyOpts(a), a.env);
   try {
     out.write(decodeEnvelope(envelope, secret));
     return 0;
@@ -82,12 +116,40 @@ function decode(a: Args, out: NodeJS.WritableStream): number {
   }
 }
 
+/** Whether the tool can ask this address at all: an absolute http or https address. */
+function isHttpAddress(url: string): boolean {
+  try {
+    return ['http:', 'https:'].includes(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** What went wrong with a mirror, without saying the status twice. */
+function failureText(r: Exclude<MirrorResult, { ok: true }>): string {
+  if ('failure' in r) return `${r.failure}: ${oneLine(r.detail)}`;
+  return r.detail === `status ${r.status}` ? r.detail : `status ${r.status}: ${oneLine(r.detail)}`;
+}
+
 async function check(a: Args, out: NodeJS.WritableStream): Promise<number> {
-  const secret = keyPair(keyOpts(a), process.env);
-  const urls = a.positional.length > 0 ? a.positional : readSettings(process.env).configUrls;
+  const secret = keyPair(keyOpts(a), a.env);
+  let urls = a.positional;
+  if (urls.length === 0) {
+    try {
+      urls = readSettings(a.env).configUrls;
+    } catch (e) {
+      if (e instanceof SettingsError) throw new UsageError(e.message);
+      throw e;
+    }
+  }
   const documents: unknown[] = [];
   let failed = 0;
   for (const url of urls) {
+    if (!isHttpAddress(url)) {
+      failed += 1;
+      out.write(`FAIL  ${url}  is not an absolute http or https address\n`);
+      continue;
+    }
     const t0 = performance.now();
     const r = await fetchConfiguration(url, httpGet, secret, REQUEST_BUDGET_MS, documentRule(a));
     const ms = Math.round(performance.now() - t0);
@@ -103,28 +165,33 @@ async function check(a: Args, out: NodeJS.WritableStream): Promise<number> {
       out.write(`ok    ${url}  200  ${ms} ms  decoded  version_code ${String(r.document.version_code)}\n`);
     } else {
       failed += 1;
-      const what = 'failure' in r ? `${r.failure}: ${r.detail}` : `${r.status}  ${r.detail}`;
-      out.write(`FAIL  ${url}  ${what}  ${ms} ms\n`);
+      out.write(`FAIL  ${url}  ${failureText(r)}  ${ms} ms\n`);
     }
   }
   const agree = documents.every((d) => isDeepStrictEqual(d, documents[0]));
-  if (documents.length > 0) out.write(agree ? `the ${documents.length} decoded documents are equal\n` : 'the mirrors DISAGREE: the decoded documents differ\n');
+  if (documents.length === 1) out.write('1 decoded document\n');
+  else if (documents.length > 1) out.write(agree ? `the ${documents.length} decoded documents are equal\n` : 'the mirrors DISAGREE: the decoded documents differ\n');
   out.write(`${urls.length - failed} of ${urls.length} mirrors serve a configuration\n`);
   return failed === 0 && agree ? 0 : 1;
 }
 
-export async function run(argv: string[], out: NodeJS.WritableStream = process.stdout, err: NodeJS.WritableStream = process.stderr): Promise<number> {
+export async function run(
+  argv: string[],
+  out: NodeJS.WritableStream = process.stdout,
+  err: NodeJS.WritableStream = process.stderr,
+  env: Env = process.env,
+): Promise<number> {
   try {
-    const a = parseCommandLine(argv);
+    const a = parseCommandLine(argv, env);
     switch (a.command) {
       case 'encode':
-        return encode(a, out);
+        return encode(a, out, err);
       case 'decode':
         return decode(a, out);
       case 'check':
         return await check(a, out);
       default:
-        throw new UsageError('usage: envelope encode FILE|- | decode FILE|- | check [URL ...]  [--key-file FILE | --dev]');
+        throw new UsageError('usage: envelope encode FILE|- [--out FILE|-] | decode FILE|- | check [URL ...]  [--key-file FILE | --dev]');
     }
   } catch (e) {
     if (!(e instanceof UsageError)) throw e;

@@ -1,4 +1,9 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { npmScript } from '../test/commandLine';
 import { TEST_KEY } from '../test/envelopes';
 import { httpGet } from '../src/platform/http';
 import { fetchConfiguration } from '../src/config/fetchConfiguration';
@@ -14,6 +19,9 @@ describe('development mirror', () => {
     server = m.server;
     const results = await Promise.all(candidatePaths().map((p) => fetchConfiguration(m.origin + p, httpGet, TEST_KEY, 2000, { httpsOnly: false })));
     expect(results.map((r) => r.ok)).toEqual([true, false, true, true, true]);
+    // on a port of its own, the document's site and package are on this mirror too
+    const doc = results[0]!.ok ? results[0]!.document : {};
+    expect([doc.url, doc.update_url]).toEqual([`${m.origin}/site/`, `${m.origin}/downloads/vastel.apk`]);
     await fetch(`${m.origin}/__mirror/mode?n=1&mode=fail`, { method: 'POST' });
     expect((await fetchConfiguration(m.origin + candidatePaths()[0], httpGet, TEST_KEY, 2000, { httpsOnly: false })).ok).toBe(false);
   });
@@ -41,10 +49,12 @@ describe('development mirror', () => {
 });
 
 describe('the mirror command line', () => {
-  it('takes the mirror switches and the config file', () => {
-    const o = parseMirrorArgs(['--down', '1,2', '--hang', '3', '--fail', '0', '--config', 'doc.json', '--port', '9000']);
+  it('takes the mirror switches, and the config file from where the user stands', () => {
+    const user = mkdtempSync(join(tmpdir(), 'user-'));
+    writeFileSync(join(user, 'doc.json'), '{}');
+    const o = parseMirrorArgs(['--down', '1,2', '--hang', '3', '--fail', '0', '--config', 'doc.json', '--port', '9000'], { INIT_CWD: user });
     expect(o.modes).toEqual({ 0: 'fail', 1: '404', 2: '404', 3: 'hang' });
-    expect([o.config, o.port]).toEqual(['doc.json', 9000]);
+    expect([o.config, o.port]).toEqual([join(user, 'doc.json'), 9000]);
   });
 
   it.each([
@@ -54,8 +64,31 @@ describe('the mirror command line', () => {
     ['an empty item in the list', ['--trickle', '1,'], /--trickle/],
     ['an unknown option', ['--bogus', '1'], /bogus/],
     ['a port that is not a number', ['--port', 'x'], /--port/],
+    ['a config file that is not there', ['--config', 'missing.json'], /--config: no file .*missing\.json/],
+    ['a config that is a folder', ['--config', '.'], /--config: no file/],
   ])('refuses %s, naming it', (_n, argv, message) => {
     expect(() => parseMirrorArgs(argv)).toThrow(message);
+  });
+
+  describe('as the user runs it', () => {
+    let busy: Server;
+    beforeAll(async () => {
+      busy = http.createServer();
+      await new Promise<void>((r) => busy.listen(0, '127.0.0.1', r));
+    });
+    afterAll(() => new Promise((r) => busy.close(r)));
+    const busyPort = () => String((busy.address() as AddressInfo).port);
+
+    it.each([
+      // --port 0: even a faulty mirror takes no port that other work uses
+      ['a --config file that is not where the user stands', () => ['--config', 'missing.json', '--port', '0'], (user: string) => `mirror: --config: no file ${join(user, 'missing.json')}`],
+      ['a busy port', () => ['--port', busyPort()], () => `mirror: port ${busyPort()} on 127.0.0.1 is in use (another preview or mirror?): stop it, or give --port N`],
+    ])('%s: one line, exit non-zero', async (_n, args, line) => {
+      const user = mkdtempSync(join(tmpdir(), 'user-'));
+      const r = await npmScript('mirror', args(), user);
+      expect(r.code).not.toBe(0);
+      expect(r.stderr).toBe(`${line(user)}\n`);
+    });
   });
 });
 

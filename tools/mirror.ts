@@ -10,6 +10,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
 import { encodeEnvelope, INNER_FILLER_LENGTH, OUTER_FILLER_LENGTH, randomFiller } from '../src/config/envelope';
 import { DEV_MIRROR, readSettings } from '../src/settings/schema';
+import { fromUser, listenProblem, UsageError, type Env } from './lib/cli';
 import { documentProblems } from './lib/publisher';
 
 export type MirrorMode = 'ok' | '404' | 'hang' | 'trickle' | 'fail';
@@ -64,8 +65,9 @@ export function startMirror(opts: MirrorOptions): Promise<{ server: http.Server;
   const paths = candidatePaths();
   const apk = Buffer.alloc(256 * 1024, 0x5a);
 
+  let origin = DEV_MIRROR;
   const envelope = () =>
-    encodeEnvelope(documentText, secret, { outer: randomFiller(OUTER_FILLER_LENGTH, rand), inner: randomFiller(INNER_FILLER_LENGTH, rand) });
+    encodeEnvelope(onThisMirror(documentText, origin), secret, { outer: randomFiller(OUTER_FILLER_LENGTH, rand), inner: randomFiller(INNER_FILLER_LENGTH, rand) });
 
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://mirror.invalid');
@@ -132,9 +134,18 @@ export function startMirror(opts: MirrorOptions): Promise<{ server: http.Server;
     server.once('error', reject);
     server.listen(opts.port, opts.host ?? '127.0.0.1', () => {
       const address = server.address() as { port: number };
-      resolveStart({ server, origin: `http://${opts.host ?? '127.0.0.1'}:${address.port}` });
+      origin = `http://${opts.host ?? '127.0.0.1'}:${address.port}`;
+      resolveStart({ server, origin });
     });
   });
+}
+
+/**
+ * The document as this mirror serves it: the addresses on the development mirror (the site, the
+ * package) lead to this one, wherever it listens, so that another port serves a whole preview.
+ */
+export function onThisMirror(documentText: string, origin: string): string {
+  return documentText.split(`${DEV_MIRROR}/`).join(`${origin}/`);
 }
 
 /**
@@ -191,9 +202,10 @@ const MODE_SWITCHES = { down: '404', hang: 'hang', trickle: 'trickle', fail: 'fa
 /**
  * The command line: `--port N --host H --config FILE --app DIR`, and `--down 1,2` (404),
  * `--hang 3`, `--trickle 4`, `--fail 5` for mirrors 1 to 5 (0 is the connectivity probe). An
- * unknown option, a missing value or a mirror number out of range is an error naming it.
+ * unknown option, a missing value, a mirror number out of range or a --config file that is not
+ * there is an error naming it. Relative paths start where the user stands.
  */
-export function parseMirrorArgs(argv: string[]): MirrorOptions {
+export function parseMirrorArgs(argv: string[], env: Env = process.env): MirrorOptions {
   const { values } = parseArgs({
     args: argv,
     strict: true,
@@ -215,8 +227,11 @@ export function parseMirrorArgs(argv: string[]): MirrorOptions {
     if (!Number.isInteger(opts.port) || opts.port < 0 || opts.port > 65535) throw new Error(`--port: ${values.port} is not a port number`);
   }
   if (values.host !== undefined) opts.host = values.host;
-  if (values.config !== undefined) opts.config = values.config;
-  if (values.app !== undefined) opts.appDir = values.app;
+  if (values.config !== undefined) {
+    opts.config = fromUser(values.config, env);
+    if (!existsSync(opts.config) || statSync(opts.config).isDirectory()) throw new UsageError(`--config: no file ${opts.config}`);
+  }
+  if (values.app !== undefined) opts.appDir = fromUser(values.app, env);
   for (const [name, mode] of Object.entries(MODE_SWITCHES)) {
     const list = values[name as keyof typeof MODE_SWITCHES];
     if (list === undefined) continue;
@@ -230,18 +245,28 @@ export function parseMirrorArgs(argv: string[]): MirrorOptions {
 }
 
 /** Runs the command line, printing a bad option as one line and exiting 2. */
-export function mirrorOptionsOrExit(argv: string[]): MirrorOptions {
+export function mirrorOptionsOrExit(argv: string[], tool = 'mirror'): MirrorOptions {
   try {
     return parseMirrorArgs(argv);
   } catch (e) {
-    console.error(`mirror: ${(e as Error).message}`);
+    console.error(`${tool}: ${(e as Error).message}`);
     process.exit(2);
+  }
+}
+
+/** Starts the mirror, or prints why the port cannot be had as one line and exits 1. */
+export async function startMirrorOrExit(tool: string, opts: MirrorOptions): Promise<{ server: http.Server; origin: string }> {
+  try {
+    return await startMirror(opts);
+  } catch (e) {
+    console.error(`${tool}: ${listenProblem(e, opts.host ?? '127.0.0.1', opts.port)}`);
+    process.exit(1);
   }
 }
 
 if (require.main === module) {
   const opts = mirrorOptionsOrExit(process.argv.slice(2));
-  void startMirror(opts).then(({ origin }) => {
+  void startMirrorOrExit('mirror', opts).then(({ origin }) => {
     console.log(`development mirror on ${origin}`);
     candidatePaths().forEach((p, i) => console.log(`  mirror ${i + 1}: ${origin}${p} (${opts.modes?.[i + 1] ?? 'ok'})`));
     console.log(`  demo site: ${origin}/site/`);

@@ -1,29 +1,98 @@
 // `npm start`: the app in a browser. Builds the web version with the development settings, then
 // serves it, the development mirror and the demo site from one address on 127.0.0.1.
 import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { mirrorOptionsOrExit, startMirror } from './mirror';
+import { isDeepStrictEqual } from 'node:util';
+import { DEV_MIRROR, readSettings, SETTING_DEFS, settingsSource } from '../src/settings/schema';
+import type { Env } from './lib/cli';
+import { mirrorOptionsOrExit, startMirrorOrExit } from './mirror';
 
-export const PREVIEW_DIR = join(__dirname, '..', '.preview', 'web');
+/** The built app; VASTEL_PREVIEW_DIR names another folder. */
+export const PREVIEW_DIR = process.env.VASTEL_PREVIEW_DIR ?? join(__dirname, '..', '.preview', 'web');
+/** Beside the build, not in it: the mirror port the built app asks. */
+const BUILD_RECORD = `${PREVIEW_DIR}.build.json`;
 
-export function buildPreview(): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', PREVIEW_DIR], {
+export const DEFAULT_PORT = Number(new URL(DEV_MIRROR).port);
+const CONFIG_URL_DEFS = [SETTING_DEFS.configUrl1, SETTING_DEFS.configUrl2, SETTING_DEFS.configUrl3, SETTING_DEFS.configUrl4, SETTING_DEFS.configUrl5];
+
+/**
+ * The build's environment: the development settings, with the five configuration addresses on the
+ * mirror at `port` on this machine, so that the app asks the mirror that serves it.
+ */
+export function previewBuildEnv(env: Env, port: number): Env {
+  const out: Env = { ...env, CI: '1', VASTEL_DEVELOPMENT: '1' };
+  for (const def of CONFIG_URL_DEFS) {
+    const u = new URL(def.dev);
+    u.port = String(port);
+    out[def.env] = u.href;
+  }
+  return out;
+}
+
+interface BuildRecord {
+  /** the mirror port the built app asks */
+  port: number;
+  /** the settings built into it */
+  settings?: Record<string, string>;
+}
+
+function lastBuild(): BuildRecord | null {
+  return existsSync(BUILD_RECORD) ? (JSON.parse(readFileSync(BUILD_RECORD, 'utf8')) as BuildRecord) : null;
+}
+
+/** The port that the last build's app asks, or null when nothing is built. */
+export function builtPort(): number | null {
+  if (!existsSync(join(PREVIEW_DIR, 'index.html'))) return null;
+  // A build made before the record existed asked the development address.
+  return lastBuild()?.port ?? DEFAULT_PORT;
+}
+
+export function buildPreview(port = DEFAULT_PORT, stdio: 'inherit' | 'quiet' = 'inherit'): void {
+  const env = previewBuildEnv(process.env, port);
+  readSettings(env); // a bad setting stops here, with its name, rather than inside the bundler
+  const record: BuildRecord = { port, settings: settingsSource(env) };
+  // The bundler writes the app's configuration, settings included, into the code it keeps in its
+  // cache, and takes it from there again whatever the environment says: other settings than the
+  // last build's need a build without that cache.
+  const clear = !isDeepStrictEqual(lastBuild()?.settings, record.settings);
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', PREVIEW_DIR, ...(clear ? ['--clear'] : [])], {
     cwd: join(__dirname, '..'),
-    stdio: 'inherit',
+    stdio: stdio === 'inherit' ? 'inherit' : ['ignore', 'ignore', 'pipe'],
     // A production build of the JavaScript, with the development settings: it says so.
-    env: { ...process.env, CI: '1', VASTEL_DEVELOPMENT: '1' },
+    env: env as NodeJS.ProcessEnv,
   });
+  writeFileSync(BUILD_RECORD, `${JSON.stringify(record)}\n`);
+}
+
+function fail(message: string): never {
+  console.error(`preview: ${message}`);
+  process.exit(1);
 }
 
 // `npm start -- --no-build` serves the last build; every other option is the mirror's
-// (`--config FILE`, `--down 1,2`, …), so that the preview can show any document and any failure.
-if (require.main === module) {
-  const args = process.argv.slice(2);
+// (`--config FILE`, `--down 1,2`, `--port N`, …), so that the preview can show any document and any failure.
+async function main(args: string[]): Promise<void> {
   const build = !args.includes('--no-build');
-  const opts = mirrorOptionsOrExit(args.filter((a) => a !== '--no-build'));
-  if (build) buildPreview();
-  void startMirror({ ...opts, appDir: PREVIEW_DIR }).then(({ origin }) => {
-    console.log(`\nThe app runs at ${origin}/  (mirrors at ${origin}/m1 … /m5, demo site at ${origin}/site/)`);
-    console.log('Open it in a browser, narrowed to a phone\'s width. Ctrl-C stops it.');
-  });
+  const opts = mirrorOptionsOrExit(args.filter((a) => a !== '--no-build'), 'preview');
+  if (opts.port === 0) fail('--port 0 would give the mirror a port that the built app cannot know: give a port from 1 to 65535');
+  if (!build) {
+    const built = builtPort();
+    if (built === null) fail(`nothing is built in ${PREVIEW_DIR} yet: run npm start without --no-build`);
+    if (built !== opts.port) fail(`the last build asks port ${built}, not ${opts.port}: run npm start -- --port ${opts.port} without --no-build`);
+  }
+  // The port first: a busy one is told now, not after a minute of building.
+  const { server, origin } = await startMirrorOrExit('preview', { ...opts, appDir: PREVIEW_DIR });
+  if (build) {
+    try {
+      buildPreview(opts.port);
+    } catch (e) {
+      server.close();
+      fail(`the build failed (${(e as Error).message.split('\n')[0]}); see above`);
+    }
+  }
+  console.log(`\nThe app runs at ${origin}/  (mirrors at ${origin}/m1 … /m5, demo site at ${origin}/site/)`);
+  console.log('Open it in a browser, narrowed to a phone\'s width. Ctrl-C stops it.');
 }
+
+if (require.main === module) void main(process.argv.slice(2));

@@ -7,7 +7,7 @@ import { strings } from '../strings';
 import { SNACKBAR_HEIGHT } from '../ui/snackbars';
 import { Text } from '../ui/Text';
 import { useScreenState } from '../ui/useScreenState';
-import { BACKGROUND, clearOfSystemBars, updateStyles as styles } from '../updateapp/UpdateAppScreen';
+import { BACKGROUND, clearOfSystemBars, updateStyles as styles } from '../updateapp/updateStyles';
 import { downloadDeps } from './downloadDeps';
 import { DownloadUpdateScreenState, type DownloadUpdateDeps } from './DownloadUpdateScreenState';
 

@@ -1,9 +1,9 @@
 // The download screen's platform services, wired once when the screen is made.
-import { mathRandomInt } from '../messagelist/messageStore';
 import type { AppNavigation } from '../navigation';
 import { downloader, installPackage } from '../platform/downloader';
 import { log } from '../platform/log';
 import { storagePermissions } from '../platform/permissions';
+import { mathRandomInt } from '../platform/random';
 import { realTimers } from '../platform/timers';
 import { appSnackbars } from '../ui/snackbars';
 import type { DownloadUpdateDeps } from './DownloadUpdateScreenState';

@@ -2,6 +2,7 @@
 import type { JsonValue } from '../config/document';
 import { log as consoleLog, type Log } from '../platform/log';
 import type { Preferences } from '../platform/preferences';
+import { mathRandomInt, type RandomInt } from '../platform/random';
 
 export const KEY_LIST = 'messageList';
 export const KEY_UNREAD = 'unreadMessage';
@@ -33,10 +34,6 @@ export const systemClock: Clock = {
 };
 
 export const nowMillis = (clock: Clock) => Math.trunc(clock.nowMicros() / 1000);
-
-/** A whole number from 0 to bound - 1. */
-export type RandomInt = (bound: number) => number;
-export const mathRandomInt: RandomInt = (bound) => Math.floor(Math.random() * bound);
 
 export class MessageStore {
   constructor(

@@ -8,7 +8,9 @@ import { backgroundHandler, PushSetup, titleAndBody, type PushDeps } from './Pus
 function world(opts: { subscribeFails?: boolean; writeMs?: number } = {}) {
   const clock = { ms: 1_750_000_000_000 };
   const storage = memoryStorage({}, { writeMs: opts.writeMs });
-  const prefs = new Preferences(storage);
+  // What storage refuses is recorded here rather than written to the console.
+  const writeErrors: string[] = [];
+  const prefs = new Preferences(storage, (e) => writeErrors.push(String(e)));
   let ids = 100;
   const store = new MessageStore(prefs, { nowMicros: () => clock.ms * 1000 }, () => ids++, (l) => lines.push(l));
   const lines: string[] = [];
@@ -31,7 +33,7 @@ function world(opts: { subscribeFails?: boolean; writeMs?: number } = {}) {
     timers: realTimers,
     log: (l) => lines.push(l),
   };
-  return { deps, store, storage, prefs, clock, lines, posted, fg: (m: PushMessage) => foreground!(m), bg: (m: PushMessage) => background!(m) };
+  return { deps, store, storage, prefs, clock, lines, writeErrors, posted, fg: (m: PushMessage) => foreground!(m), bg: (m: PushMessage) => background!(m) };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -163,6 +165,7 @@ describe('background messages', () => {
     await jest.advanceTimersByTimeAsync(1000);
     await done;
     expect(w.lines).toEqual(['message could not be written to storage', 'Handling a background message: bg3']);
+    expect(w.writeErrors).toEqual(Array(3).fill('Error: disk full'));
   });
 
   it('an unreadable inbox is kept aside and the message is stored in a fresh one', async () => {

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { log } from '../platform/log';
 import type { RootStackParamList } from '../navigation';
 import { strings } from '../strings';
@@ -11,8 +11,7 @@ import { colors } from '../ui/theme';
 import { useScreenState } from '../ui/useScreenState';
 import { updateAppDeps } from './updateAppDeps';
 import { UpdateAppScreenState } from './UpdateAppScreenState';
-
-export const BACKGROUND = require('../../assets/images/sbbg2.png');
+import { BACKGROUND, clearOfSystemBars, updateStyles } from './updateStyles';
 
 export function UpdateAppScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -42,21 +41,6 @@ export function UpdateAppScreen() {
     </ImageBackground>
   );
 }
-
-/** The background runs under the system bars; the texts and buttons stay clear of them. */
-export function clearOfSystemBars(insets: EdgeInsets) {
-  return { paddingBottom: 30 + insets.bottom, paddingLeft: insets.left, paddingRight: insets.right };
-}
-
-export const updateStyles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', backgroundColor: colors.slate },
-  // The picture covers the whole screen, centred, at every size (without this the browser
-  // draws it at its own size from the top left).
-  cover: { width: '100%', height: '100%' },
-  column: { alignItems: 'center' },
-  title: { color: colors.white, fontSize: 20, textAlign: 'center' },
-  line: { color: colors.white, fontSize: 16, marginTop: 10, textAlign: 'center', writingDirection: 'rtl' },
-});
 
 const styles = StyleSheet.create({
   ...updateStyles,

@@ -3,7 +3,7 @@
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { chromiumPath } from '../../e2e/browser';
+import { chromiumPath } from '../lib/chromium';
 import { DEV_MIRROR } from '../../src/settings/schema';
 import { startMirror } from '../mirror';
 import { PREVIEW_DIR } from '../preview';

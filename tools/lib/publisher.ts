@@ -1,20 +1,21 @@
 // What the publisher's tools share: the key pair and the checks of a document before it is encoded.
-import { readFileSync } from 'node:fs';
 import { SETTING_DEFS } from '../../src/settings/schema';
 import { ADDRESS_KEYS, addressProblem, type DocumentRule } from '../../src/config/document';
 import type { EnvelopeKey } from '../../src/config/envelope';
+import { userNameOf } from '../../src/home/socialLinks';
+import { readTextFile, UsageError, type Env } from './cli';
 
-export class UsageError extends Error {}
+export { UsageError };
 
 /**
  * The envelope key and IV: from a key file (key on the first line, IV on the second), else from
  * the app's environment variables; the development pair only when asked for. Never printed.
  */
-export function keyPair(opts: { keyFile?: string; dev?: boolean }, env: NodeJS.ProcessEnv): EnvelopeKey {
+export function keyPair(opts: { keyFile?: string; dev?: boolean }, env: Env): EnvelopeKey {
   let key: string | undefined;
   let iv: string | undefined;
   if (opts.keyFile !== undefined) {
-    const lines = readFileSync(opts.keyFile, 'utf8').split(/\r?\n/);
+    const lines = readTextFile(opts.keyFile, 'key file').split(/\r?\n/);
     [key, iv] = [lines[0], lines[1]];
   } else if (opts.dev) {
     [key, iv] = [SETTING_DEFS.envelopeKey.dev, SETTING_DEFS.envelopeIv.dev];
@@ -59,4 +60,31 @@ export function documentProblems(text: string, rule: DocumentRule): string[] {
   }
   if (typeof d.version_code === 'string' && !/^[0-9]+$/.test(d.version_code)) problems.push(`"version_code" must hold a decimal integer, not ${JSON.stringify(d.version_code)}`);
   return problems;
+}
+
+/** The characters of a user name that the app hands on to each app. */
+const USER_NAME = { instagram: /^[A-Za-z0-9._]+$/, telegram: /^[A-Za-z0-9_]+$/ } as const;
+
+/**
+ * The `instagram` and `telegram` links that the toolbar's buttons could not turn into the app's
+ * link. A button takes the user name as what is left once the filter's prefix (https://HOST/,
+ * from the same settings as the app) and every "/" are taken out, so the link must be the prefix
+ * and a user name alone.
+ */
+export function socialLinkWarnings(text: string, env: Env): string[] {
+  const d = JSON.parse(text) as Record<string, unknown>;
+  const hosts = {
+    instagram: env[SETTING_DEFS.instagramDomain.env] || SETTING_DEFS.instagramDomain.dev,
+    telegram: env[SETTING_DEFS.telegramLinkHost.env] || SETTING_DEFS.telegramLinkHost.dev,
+  };
+  const warnings: string[] = [];
+  for (const key of ['instagram', 'telegram'] as const) {
+    const link = d[key];
+    if (typeof link !== 'string' || link === '') continue; // an empty link hides the button
+    const prefix = `https://${hosts[key]}/`;
+    if (link.startsWith(prefix) && USER_NAME[key].test(link.slice(prefix.length).replace(/\/+$/, ''))) continue;
+    const name = userNameOf(link, prefix);
+    warnings.push(`"${key}" is not ${prefix}NAME, so its button would open the app at the user name "${name}"`);
+  }
+  return warnings;
 }

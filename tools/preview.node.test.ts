@@ -1,0 +1,79 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { readSettings } from '../src/settings/schema';
+import { npmScript, npmServer } from '../test/commandLine';
+import { candidatePaths } from './mirror';
+import { previewBuildEnv } from './preview';
+
+/** A folder for the preview's build: empty, or holding a build that asks `port` (or, made before the record was kept, none). */
+function previewDir(built?: { port?: number }): string {
+  const dir = join(mkdtempSync(join(tmpdir(), 'preview-')), 'web');
+  if (built !== undefined) {
+    mkdirSync(dir);
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><p>the built app</p>');
+    if (built.port !== undefined) writeFileSync(`${dir}.build.json`, JSON.stringify({ port: built.port }));
+  }
+  return dir;
+}
+
+async function listening(): Promise<http.Server> {
+  const server = http.createServer((_q, r) => r.end());
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  return server;
+}
+const portOf = (s: http.Server) => (s.address() as AddressInfo).port;
+async function freePort(): Promise<number> {
+  const s = await listening();
+  const port = portOf(s);
+  await new Promise((r) => s.close(r));
+  return port;
+}
+
+describe('the preview build', () => {
+  it('asks the mirror on the port it is given, at the paths the mirror serves', () => {
+    const urls = readSettings(previewBuildEnv({}, 9123)).configUrls;
+    expect(urls.map((u) => new URL(u).origin)).toEqual(Array(5).fill('http://127.0.0.1:9123'));
+    expect(urls.map((u) => new URL(u).pathname)).toEqual(candidatePaths());
+  });
+});
+
+// Every case names a port of its own, so that none could take the development port from other work.
+describe('npm start refuses in one line what cannot work', () => {
+  let busy: http.Server;
+  let free: string;
+  beforeAll(async () => {
+    busy = await listening();
+    free = String(await freePort());
+  });
+  afterAll(() => new Promise((r) => busy.close(r)));
+
+  it.each([
+    ['its port is busy (before building)', () => ['--port', String(portOf(busy))], undefined, () => new RegExp(`^preview: port ${portOf(busy)} on 127.0.0.1 is in use`)],
+    ['--no-build when nothing is built', () => ['--no-build', '--port', free], undefined, () => /^preview: nothing is built in .* yet: run npm start without --no-build$/],
+    ['--no-build with a build that asks another port', () => ['--no-build', '--port', free], { port: 8724 }, () => new RegExp(`^preview: the last build asks port 8724, not ${free}`)],
+    ['--no-build with a build made before the port was recorded', () => ['--no-build', '--port', free], {}, () => new RegExp(`^preview: the last build asks port 8724, not ${free}`)],
+    ['--port 0, which the built app could not know', () => ['--port', '0'], undefined, () => /^preview: --port 0 /],
+    ['a --config file that is not there', () => ['--config', 'missing.json', '--port', free], undefined, () => /^preview: --config: no file .*\/missing\.json$/],
+  ])('%s', async (_name, args, built, message) => {
+    const cwd = mkdtempSync(join(tmpdir(), 'user-'));
+    const r = await npmScript('start', args(), cwd, { VASTEL_PREVIEW_DIR: previewDir(built) });
+    expect(r.code).not.toBe(0);
+    expect(r.stderr.trimEnd().split('\n')).toEqual([expect.stringMatching(message())]);
+    expect(r.stdout).toBe('');
+  });
+
+  it('--port with a build for that port serves the build and the mirrors there', async () => {
+    const port = await freePort();
+    const preview = await npmServer('start', ['--no-build', '--port', String(port)], tmpdir(), /The app runs at/, { VASTEL_PREVIEW_DIR: previewDir({ port }) });
+    try {
+      expect(preview.stdout).toContain(`http://127.0.0.1:${port}/`);
+      expect(await (await fetch(`http://127.0.0.1:${port}/`)).text()).toContain('the built app');
+      expect((await fetch(`http://127.0.0.1:${port}${candidatePaths()[0]}`)).status).toBe(200);
+    } finally {
+      await preview.stop();
+    }
+  });
+});
