@@ -1,7 +1,7 @@
-// Start-up and the application object. The first frame needs only the splash: the navigator and
-// the screens after it are a module of their own, loaded after that frame while the splash waits for
-// the network, and mounted on the route that the splash chose.
-import { useFonts } from 'expo-font';
+// Start-up and the application object. The first frame needs only the splash, whose faces are
+// built in: it waits for nothing. The navigator and the screens after it are a module of their own,
+// loaded once the connectivity probe has answered, with the later faces and the push set-up, while
+// the splash asks the mirrors; the navigator is mounted on the route that the splash chose.
 import * as NativeSplash from 'expo-splash-screen';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
@@ -18,9 +18,9 @@ import { SplashScreen } from './splash/SplashScreen';
 import type { SplashDeps } from './splash/SplashScreenState';
 import { SnackbarHost } from './ui/SnackbarHost';
 import { appSnackbars } from './ui/snackbars';
-import { colors, splashFontFiles } from './ui/theme';
+import { colors } from './ui/theme';
 
-/** The start-up sequence: the push project first, then the root view. */
+/** The push project, initialised before push reception is set up. */
 export async function main(): Promise<void> {
   try {
     await push.initProject(settings().pushProject);
@@ -45,16 +45,10 @@ export function loadNavigator(): Promise<NavigatorModule> {
 const NAVIGATOR_RETRY_MS = 2000;
 
 export function App() {
-  // Push reception is set up once, before the first build.
-  useState(() => {
-    const state = new PushSetup(pushDeps);
-    state.initState();
-    installPreviewPush();
-    return state;
-  });
   const [first, setFirst] = useState<AppNavigatorProps | null>(null);
   const [Navigator, setNavigator] = useState<ComponentType<AppNavigatorProps> | null>(null);
-  useEffect(() => {
+  const [later] = useState(() => {
+    let started = false;
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const load = (): void => {
@@ -70,25 +64,33 @@ export function App() {
         },
       );
     };
-    // The load waits for the first frame and for the splash's own first-frame work.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        void loadLaterFonts();
+    return {
+      /** After the probe: the first frame and the probe's request have gone before these loads. */
+      start(): void {
+        if (started || !live) return;
+        started = true;
         load();
-      }, 0);
-    });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+        void loadLaterFonts();
+        // Push reception is set up once, after the push project.
+        void main().finally(() => {
+          if (!live) return;
+          new PushSetup(pushDeps).initState();
+          installPreviewPush();
+        });
+      },
+      stop(): void {
+        live = false;
+        clearTimeout(timer);
+      },
     };
-  }, []);
+  });
+  useEffect(() => () => later.stop(), [later]);
   const replaceRoute: SplashDeps['replaceRoute'] = (name, args) => setFirst({ initialRoute: name, initialArgs: args });
   return (
     <SafeAreaProvider>
       <StatusBar barStyle="light-content" backgroundColor={colors.slate} />
       <View style={styles.root}>
-        {first && Navigator ? <Navigator {...first} /> : <SplashScreen replaceRoute={replaceRoute} />}
+        {first && Navigator ? <Navigator {...first} /> : <SplashScreen replaceRoute={replaceRoute} afterProbe={later.start} />}
         <SnackbarHost queue={appSnackbars} />
       </View>
     </SafeAreaProvider>
@@ -97,19 +99,12 @@ export function App() {
 
 void NativeSplash.preventAutoHideAsync().catch(() => undefined);
 
-/** Keeps the native splash up until the push project is initialised and the splash's fonts are loaded. */
+/** The app, shown at once: the native splash gives way to its first frame. */
 export function Root() {
-  const [started, setStarted] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(splashFontFiles);
   useEffect(() => {
-    void main().finally(() => setStarted(true));
+    void NativeSplash.hideAsync().catch(() => undefined);
   }, []);
-  const ready = started && (fontsLoaded || fontError !== null);
-  useEffect(() => {
-    if (fontError) log(`fonts could not be loaded: ${fontError.message}`);
-    if (ready) void NativeSplash.hideAsync().catch(() => undefined);
-  }, [ready, fontError]);
-  return ready ? <App /> : null;
+  return <App />;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.slate } });

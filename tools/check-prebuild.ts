@@ -8,6 +8,8 @@ import { root, withPrebuiltProject } from './lib/prebuild';
 const { APP_VERSION } = require('../src/version.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readSettings } = require('../src/settings/schema.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { SPLASH_FACES } = require('../src/ui/splashFaces.js');
 
 interface Project {
   manifest: string;
@@ -67,6 +69,10 @@ const CHECKS: Check[] = [
   { what: 'the display name واستل', ok: (_m, p) => p.read('app/src/main/res/values/strings.xml').includes('<string name="app_name">واستل</string>') },
   { what: 'launcher and adaptive icons', ok: (_m, p) => p.has('app/src/main/res/mipmap-xxxhdpi/ic_launcher.webp') && p.has('app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml') },
   { what: 'the native splash: logo on #2F333C', ok: (_m, p) => p.has('app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png') && p.read('app/src/main/res/values/colors.xml').includes('<color name="splashscreen_background">#2F333C</color>') },
+  {
+    what: `the splash's faces built in (${SPLASH_FACES.join(', ')}), named as the splash asks for them`,
+    ok: (_m, p) => SPLASH_FACES.every((face: string) => p.has(`app/src/main/assets/fonts/${face}.ttf`)),
+  },
   { what: 'release builds signed with the release key', ok: (_m, p) => /release \{[^}]*?signingConfig signingConfigs\.release/.test(p.gradle.slice(p.gradle.indexOf('buildTypes {'))) },
   { what: 'a left-to-right layout on every device', ok: (m) => /<application [^>]*android:supportsRtl="false"/.test(m) },
   {

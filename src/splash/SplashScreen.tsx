@@ -7,9 +7,12 @@ import { useScreenState } from '../ui/useScreenState';
 import { splashDeps } from './splashDeps';
 import { SplashScreenState, type SplashDeps } from './SplashScreenState';
 
-/** The first screen, before the navigator: `replaceRoute` hands over to the route the document names. */
-export function SplashScreen({ replaceRoute }: { replaceRoute: SplashDeps['replaceRoute'] }) {
-  const state = useScreenState(() => new SplashScreenState(splashDeps(replaceRoute)));
+/**
+ * The first screen, before the navigator: `replaceRoute` hands over to the route the document names;
+ * `afterProbe` hears when the connectivity probe first answered.
+ */
+export function SplashScreen({ replaceRoute, afterProbe }: { replaceRoute: SplashDeps['replaceRoute']; afterProbe?: () => void }) {
+  const state = useScreenState(() => new SplashScreenState(splashDeps(replaceRoute, afterProbe)));
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return <SplashView appVersion={state.appVersion} width={window.width} height={window.height} insets={insets} />;

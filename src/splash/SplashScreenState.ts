@@ -24,6 +24,11 @@ export interface SplashDeps {
   snackbars: Snackbars;
   replaceRoute(name: '/home' | '/updateApp', args: RouteArgs): void;
   afterFirstFrame(callback: () => void): void;
+  /**
+   * Called once, when the probe first answered, after the first mirror's request has gone: what
+   * loads after the splash starts here, so that it queues behind neither.
+   */
+  afterProbe?(): void;
   log: Log;
   requestBudgetMs?: number;
 }
@@ -66,9 +71,13 @@ export class SplashScreenState extends ScreenState {
     this.deps.afterFirstFrame(() => {
       if (this.disposed) return;
       this.deps.checker.setProbeHost(this.deps.probeHost);
+      let probed = false;
       this.subscription = this.deps.checker.subscribe((connected) => {
         this.setState(() => (this.isConnected = connected));
         void this.checkNetworkConnection();
+        if (probed) return;
+        probed = true;
+        this.deps.afterProbe?.();
       });
     });
   }

@@ -6,7 +6,7 @@ import { settings } from '../settings';
 import { appSnackbars } from '../ui/snackbars';
 import type { SplashDeps } from './SplashScreenState';
 
-export function splashDeps(replaceRoute: SplashDeps['replaceRoute']): SplashDeps {
+export function splashDeps(replaceRoute: SplashDeps['replaceRoute'], afterProbe?: () => void): SplashDeps {
   const s = settings();
   return {
     configUrls: s.configUrls,
@@ -17,6 +17,7 @@ export function splashDeps(replaceRoute: SplashDeps['replaceRoute']): SplashDeps
     snackbars: appSnackbars,
     replaceRoute,
     afterFirstFrame: (cb) => requestAnimationFrame(() => setTimeout(cb, 0)),
+    afterProbe,
     log,
   };
 }
