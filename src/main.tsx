@@ -1,13 +1,15 @@
 // Start-up and the application object. The first frame needs only the splash, whose faces are
-// built in: it waits for nothing. The navigator and the screens after it are a module of their own,
-// loaded once the connectivity probe has answered, with the later faces and the push set-up, while
-// the splash asks the mirrors; the navigator is mounted on the route that the splash chose.
+// built in: it waits for nothing. The navigator, the screens after it and the splash's decoder are
+// a module of their own (navigatorModule.ts), loaded once the connectivity probe's request has
+// gone, with the later faces and push set-up, while the splash waits for the network. The navigator
+// is mounted on the route that the splash chose.
 import * as NativeSplash from 'expo-splash-screen';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppNavigatorProps } from './AppNavigator';
 import { loadLaterFonts } from './laterFonts';
+import { loadNavigator } from './navigatorModule';
 import { log } from './platform/log';
 import { push } from './platform/push';
 import { PushSetup } from './push/PushSetup';
@@ -27,18 +29,6 @@ export async function main(): Promise<void> {
   } catch (e) {
     log(`push project could not be initialised: ${(e as Error).message}`);
   }
-}
-
-type NavigatorModule = typeof import('./AppNavigator');
-let navigatorModule: Promise<NavigatorModule> | undefined;
-
-/** The navigator with the screens' modules, loaded once; after a failed load the next call tries again. */
-export function loadNavigator(): Promise<NavigatorModule> {
-  navigatorModule ??= import('./AppNavigator').catch((e: unknown) => {
-    navigatorModule = undefined;
-    throw e;
-  });
-  return navigatorModule;
 }
 
 /** How long to wait before loading the navigator again (only a browser can fail to fetch it). */
@@ -65,7 +55,7 @@ export function App() {
       );
     };
     return {
-      /** After the probe: the first frame and the probe's request have gone before these loads. */
+      /** Once the probe's request has gone: the first frame and the probe come before these loads. */
       start(): void {
         if (started || !live) return;
         started = true;
@@ -90,7 +80,7 @@ export function App() {
     <SafeAreaProvider>
       <StatusBar barStyle="light-content" backgroundColor={colors.slate} />
       <View style={styles.root}>
-        {first && Navigator ? <Navigator {...first} /> : <SplashScreen replaceRoute={replaceRoute} afterProbe={later.start} />}
+        {first && Navigator ? <Navigator {...first} /> : <SplashScreen replaceRoute={replaceRoute} afterProbeSent={later.start} />}
         <SnackbarHost queue={appSnackbars} />
       </View>
     </SafeAreaProvider>

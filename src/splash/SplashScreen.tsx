@@ -9,10 +9,10 @@ import { SplashScreenState, type SplashDeps } from './SplashScreenState';
 
 /**
  * The first screen, before the navigator: `replaceRoute` hands over to the route the document names;
- * `afterProbe` hears when the connectivity probe first answered.
+ * `afterProbeSent` hears when the connectivity probe's request has gone.
  */
-export function SplashScreen({ replaceRoute, afterProbe }: { replaceRoute: SplashDeps['replaceRoute']; afterProbe?: () => void }) {
-  const state = useScreenState(() => new SplashScreenState(splashDeps(replaceRoute, afterProbe)));
+export function SplashScreen({ replaceRoute, afterProbeSent }: { replaceRoute: SplashDeps['replaceRoute']; afterProbeSent?: () => void }) {
+  const state = useScreenState(() => new SplashScreenState(splashDeps(replaceRoute, afterProbeSent)));
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return <SplashView appVersion={state.appVersion} width={window.width} height={window.height} insets={insets} />;
