@@ -13,7 +13,7 @@ import { encodeEnvelope, INNER_FILLER_LENGTH, OUTER_FILLER_LENGTH, randomFiller 
 import { decodeUtf8, encodeUtf8 } from '../src/config/utf8';
 import { readSettings } from '../src/settings/schema';
 import { blankApp, findFile } from './bench/blankApp';
-import { buildPathBundle, hermesAvailable, runInHermes, runInNode, type EngineFigures } from './bench/engines';
+import { buildPathBundle, bundleForEngines, firstCallInHermes, hermesAvailable, runInHermes, runInNode, type EngineFigures } from './bench/engines';
 import { measureStore } from './bench/store';
 import { measureTimeToSite } from './bench/timeToSite';
 import { bytesPerPackage } from './lib/bundleCost';
@@ -75,6 +75,9 @@ function configPath(): void {
     const android = runInHermes(buildPathBundle(text, 0), buildPathBundle(text, 200), 40, 3);
     first('Hermes VM, the answer as text (as Android reads it)', android);
     figure('Hermes VM, warm', android.warm, 5);
+    // Off the path: the app loads the decoder while the probe waits, before any answer.
+    const init = firstCallInHermes(bundleForEngines(join(__dirname, 'bench', 'decoderInitRun.ts'), ''), 40);
+    console.log(`  Hermes VM, the decoder's module initialisation, done while the probe waits (not on the path above): ${ms(init.cold)} (mean of ${init.processes} fresh processes; median ${ms(init.coldMedian)})`);
   } catch (e) {
     fail('the configuration path', e);
   }
