@@ -39,7 +39,7 @@ export function App() {
   const [Navigator, setNavigator] = useState<ComponentType<AppNavigatorProps> | null>(null);
   const [later] = useState(() => {
     let started = false;
-    let live = true;
+    let live = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const load = (): void => {
       loadNavigator().then(
@@ -68,13 +68,17 @@ export function App() {
           installPreviewPush();
         });
       },
-      stop(): void {
-        live = false;
-        clearTimeout(timer);
+      /** While the app is mounted: what arrives after it has gone is dropped. */
+      mount(): () => void {
+        live = true;
+        return () => {
+          live = false;
+          clearTimeout(timer);
+        };
       },
     };
   });
-  useEffect(() => () => later.stop(), [later]);
+  useEffect(() => later.mount(), [later]);
   const replaceRoute: SplashDeps['replaceRoute'] = (name, args) => setFirst({ initialRoute: name, initialArgs: args });
   return (
     <SafeAreaProvider>
