@@ -137,11 +137,12 @@ describe('the app in a browser', () => {
     }
   });
 
-  for (const size of [{ width: 915, height: 412 }, { width: 412, height: 480 }, { width: 360, height: 640 }, { width: 412, height: 915 }]) it(`the splash at ${size.width}×${size.height} keeps its order, logo over loading over name, without overlap`, TIMEOUT, async () => {
-    await preview.post('/__mirror/mode?n=0&mode=fail'); // offline: the splash stays
+  for (const size of [{ width: 915, height: 412 }, { width: 640, height: 360 }, { width: 412, height: 480 }, { width: 360, height: 640 }, { width: 412, height: 915 }]) it(`the splash at ${size.width}×${size.height} keeps its order, logo over loading over name, without overlap, and the slogan clear of the notice`, TIMEOUT, async () => {
+    await preview.post('/__mirror/mode?n=0&mode=fail'); // offline: the splash stays, with its notice
     const page = await phone(preview, size);
     await page.goto(`${preview.origin}/`);
     await page.getByText('در حال بارگذاری... لطفا کمی صبر کنید').waitFor();
+    await page.getByTestId('snackbar').waitFor();
     const box = (l: import('playwright-core').Locator) => l.first().evaluate((e) => e.getBoundingClientRect().toJSON());
     const parts = [
       await box(page.getByTestId('splash-logo')),
@@ -153,6 +154,8 @@ describe('the app in a browser', () => {
       assert.ok(parts[i - 1]!.bottom <= parts[i]!.top, `part ${i - 1} ends above part ${i}: ${JSON.stringify(parts)}`);
     }
     assert.ok(parts.at(-1)!.bottom <= size.height, 'the slogan on the screen');
+    const bar = await box(page.getByTestId('snackbar'));
+    assert.ok(parts.at(-1)!.bottom <= bar.top, `the slogan ends above the notice: ${JSON.stringify({ slogan: parts.at(-1), bar })}`);
     await shot(page, `splash-${size.width}x${size.height}`);
   });
 
@@ -168,7 +171,7 @@ describe('the app in a browser', () => {
 
   it('"update" downloads the package with its percentage in whole numbers and hands it on', TIMEOUT, async () => {
     await preview.post('/__mirror/config', sample({ version_code: '6', update_url: `${preview.origin}/downloads/vastel-slow.apk` }));
-    const page = await phone(preview);
+    const page = await phone(preview, { width: 412, height: 915 });
     await page.goto(`${preview.origin}/`);
     await page.getByText('بروزرسانی', { exact: true }).click();
     await page.getByText('در حال دانلود فایل بروزرسانی... لطفا کمی صبر کنید').waitFor();
@@ -186,7 +189,30 @@ describe('the app in a browser', () => {
     assert.ok([...seen].some((t) => t !== '%0' && t !== '%100'), `percentages between 0 and 100: ${[...seen].join(' ')}`);
     assert.ok(seen.has('%100'), `the download ends at %100: ${[...seen].join(' ')}`);
     assert.match((await download).suggestedFilename(), /^UpdateApp\d{1,2}\.apk$/);
+    await page.getByText('فایل بروزرسانی در پوشه دانلودهای مرورگر ذخیره شد').waitFor();
     await shot(page, 'download-done');
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.waitForTimeout(300);
+    await shot(page, 'download-done-915x412');
+  });
+
+  it('a download that fails shows its notice, and a tap on it tries again', TIMEOUT, async () => {
+    await preview.post('/__mirror/config', sample({ version_code: '6', update_url: `${preview.origin}/site/missing.apk` }));
+    const page = await phone(preview, { width: 412, height: 915 });
+    let tries = 0;
+    page.on('request', (r) => void (r.url().endsWith('/site/missing.apk') && tries++));
+    await page.goto(`${preview.origin}/`);
+    await page.getByText('بروزرسانی', { exact: true }).click();
+    const notice = page.getByText('دانلود فایل بروزرسانی انجام نشد. برای تلاش دوباره ضربه بزنید');
+    await notice.waitFor({ timeout: 10_000 });
+    const [percent, bar] = await Promise.all([page.getByTestId('progress-text'), page.getByTestId('snackbar')].map((l) => l.evaluate((e) => e.getBoundingClientRect().toJSON())));
+    assert.ok(percent!.bottom <= bar!.top, `the percentage stands above the notice: ${JSON.stringify({ percent, bar })}`);
+    await shot(page, 'download-failed');
+    assert.equal(tries, 1);
+    await notice.click();
+    for (let t = Date.now(); tries < 2 && Date.now() - t < 5000; ) await page.waitForTimeout(50);
+    assert.equal(tries, 2, 'the tap starts the download again');
+    await notice.waitFor(); // and it fails again
   });
 
   it('losing connectivity on the home screen shows the offline notice, and regaining it hides it', TIMEOUT, async () => {
@@ -211,6 +237,29 @@ describe('the app in a browser', () => {
     await preview.post('/__mirror/mode?n=3&mode=ok');
     await notice.click();
     await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor();
+  });
+
+  for (const size of [{ width: 412, height: 915 }, { width: 915, height: 412 }]) it(`at ${size.width}×${size.height} the blocked-region dialog stands centred, at most a comfortable width`, TIMEOUT, async () => {
+    const page = await phone(preview, size);
+    await page.goto(`${preview.origin}/`);
+    await site(page).locator('#google-home').click();
+    const dialog = page.getByTestId('blocked-dialog');
+    await dialog.waitFor();
+    const b = await dialog.evaluate((e) => e.getBoundingClientRect().toJSON());
+    assert.ok(b.width <= 560 && b.width >= Math.min(560, size.width - 64), `a width of at most 560, the whole width upright: ${JSON.stringify(b)}`);
+    assert.ok(Math.abs(b.left - (size.width - b.right)) <= 1, `centred: ${JSON.stringify(b)}`);
+    await shot(page, `blocked-region-${size.width}x${size.height}`);
+  });
+
+  it('share in the preview copies the text and says so', TIMEOUT, async () => {
+    const page = await phone(preview, { width: 412, height: 915 });
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: preview.origin });
+    await page.goto(`${preview.origin}/`);
+    await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor();
+    await page.getByLabel('اشتراک گذاری', { exact: true }).click();
+    await page.getByText('متن اشتراک گذاری کپی شد').waitFor();
+    assert.match(await page.evaluate(() => navigator.clipboard.readText()), /\/downloads\/vastel\.apk/);
+    await shot(page, 'share-copied');
   });
 
   it("a link to Google's home page opens the blocked-region dialog; Telegram and telephone links go to their apps", TIMEOUT, async () => {

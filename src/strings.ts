@@ -36,6 +36,8 @@ export const strings = {
   updateLater: 'بعدا آپدیت میکنم',
   update: 'بروزرسانی',
   downloading: 'در حال دانلود فایل بروزرسانی... لطفا کمی صبر کنید',
+  /** the download manager reported a failure; a tap on the notice starts the download again */
+  downloadFailed: 'دانلود فایل بروزرسانی انجام نشد. برای تلاش دوباره ضربه بزنید',
   /** the system's toast when the site starts a file download */
   webDownloadStarted: 'در حال دانلود فایل...',
   webDownloadNoPermission: 'برای دانلود فایل، دسترسی به حافظه لازم است',

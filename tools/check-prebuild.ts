@@ -70,6 +70,19 @@ const CHECKS: Check[] = [
   { what: 'launcher and adaptive icons', ok: (_m, p) => p.has('app/src/main/res/mipmap-xxxhdpi/ic_launcher.webp') && p.has('app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml') },
   { what: 'the native splash: logo on #2F333C', ok: (_m, p) => p.has('app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png') && p.read('app/src/main/res/values/colors.xml').includes('<color name="splashscreen_background">#2F333C</color>') },
   {
+    // The template's theme follows the system's night mode, and the web view tells the site what
+    // the theme says (prefers-color-scheme); expo-system-ui reads this string at start and keeps the
+    // app light. Without the package, prebuild only warns and writes nothing.
+    what: 'the light theme kept in dark mode (expo-system-ui)',
+    ok: (_m, p) => p.read('app/src/main/res/values/strings.xml').includes('<string name="expo_system_ui_user_interface_style" translatable="false">light</string>'),
+  },
+  {
+    what: 'the window background #2F333C behind the app',
+    ok: (_m, p) =>
+      p.read('app/src/main/res/values/colors.xml').includes('<color name="activityBackground">#2F333C</color>') &&
+      (p.read('app/src/main/res/values/styles.xml').match(/<style name="AppTheme"[^>]*>[\s\S]*?<\/style>/)?.[0] ?? '').includes('<item name="android:windowBackground">@color/activityBackground</item>'),
+  },
+  {
     what: `the splash's faces built in (${SPLASH_FACES.join(', ')}), named as the splash asks for them`,
     ok: (_m, p) => SPLASH_FACES.every((face: string) => p.has(`app/src/main/assets/fonts/${face}.ttf`)),
   },

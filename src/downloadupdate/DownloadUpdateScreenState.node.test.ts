@@ -1,6 +1,8 @@
 import type { DownloadCallbacks } from '../platform/downloader';
 import type { PermissionStatus } from '../platform/permissions';
 import { realTimers } from '../platform/timers';
+import { SnackbarQueue } from '../ui/snackbarQueue';
+import type { SnackbarContent } from '../ui/snackbars';
 import { UpdateAppScreenState } from '../updateapp/UpdateAppScreenState';
 import { DownloadUpdateScreenState, type DownloadUpdateDeps } from './DownloadUpdateScreenState';
 import { progressText } from './progressText';
@@ -19,6 +21,7 @@ function world(status: PermissionStatus | PermissionStatus[], opts: { hasAllFile
   const allFiles = reader(status);
   const storage = reader(opts.storage ?? 'denied');
   let callbacks: DownloadCallbacks | undefined;
+  const snackbars = new SnackbarQueue<SnackbarContent>(realTimers);
   const deps: DownloadUpdateDeps = {
     routeParams: () => ({ jsonData: DOC_TEXT }),
     permissions: {
@@ -37,13 +40,21 @@ function world(status: PermissionStatus | PermissionStatus[], opts: { hasAllFile
     },
     installPackage: (path) => void calls.push(`install ${path}`),
     replaceRoute: jest.fn(),
-    randomInt: (bound) => (expect(bound).toBe(100), 57),
+    randomInt: (bound) => (expect(bound).toBe(100), w.randomInt),
     timers: realTimers,
-    snackbars: { show: (bar) => calls.push(`snack ${bar.content.kind}`), hideCurrent: () => undefined, hide: () => undefined, current: undefined },
+    snackbars: {
+      show: (bar) => (calls.push(`snack ${bar.content.kind}`), snackbars.show(bar)),
+      hideCurrent: () => snackbars.hideCurrent(),
+      hide: (id) => snackbars.hide(id),
+      get current() {
+        return snackbars.current;
+      },
+    },
     log: (l) => void calls.push(`log ${l}`),
   };
   const state = new DownloadUpdateScreenState(deps);
-  return { state, deps, calls, callbacks: () => callbacks! };
+  const w = { state, deps, calls, snackbars, randomInt: 57, callbacks: () => callbacks! };
+  return w;
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -99,22 +110,78 @@ describe('download screen', () => {
     expect(w.deps.replaceRoute).not.toHaveBeenCalled();
   });
 
-  it('follows the progress, opens the installer on completion, and only logs an error', async () => {
+  it('follows the progress and opens the installer on completion', async () => {
     const w = world('granted');
     await w.state.downloadApkFile();
     const cb = w.callbacks();
     cb.onProgress('UpdateApp57.apk', 12.5);
     expect(w.state.progressText).toBe('12.5');
-    cb.onError('HTTP 404');
-    expect(w.state.progressText).toBe('12.5');
     cb.onProgress('UpdateApp57.apk', 100);
     cb.onComplete('/storage/emulated/0/Download/UpdateApp57.apk');
-    expect(w.calls.slice(-3)).toEqual([
-      'log DOWNLOAD ERROR: HTTP 404',
-      'log FILE DOWNLOADED TO PATH: /storage/emulated/0/Download/UpdateApp57.apk',
-      'install /storage/emulated/0/Download/UpdateApp57.apk',
-    ]);
+    expect(w.calls.slice(-2)).toEqual(['log FILE DOWNLOADED TO PATH: /storage/emulated/0/Download/UpdateApp57.apk', 'install /storage/emulated/0/Download/UpdateApp57.apk']);
     expect(w.state.progressText).toBe('100');
+    expect(w.snackbars.current).toBeUndefined();
+    expect(w.state.handOverNote).toBeUndefined();
+  });
+
+  it('shows the line the installer port gives back where no installer takes over (the preview saved the file)', async () => {
+    const w = world('granted');
+    w.deps.installPackage = () => 'saved';
+    await w.state.downloadApkFile();
+    w.callbacks().onComplete('Downloads/UpdateApp57.apk');
+    expect(w.state.handOverNote).toBe('saved');
+  });
+
+  describe('a failed download', () => {
+    async function failed() {
+      const w = world('granted');
+      await w.state.downloadApkFile();
+      w.callbacks().onProgress('UpdateApp57.apk', 12.5);
+      w.callbacks().onError('HTTP 404');
+      return w;
+    }
+
+    it('logs the error and says so in a notice that stays, keeping the percentage reached', async () => {
+      const w = await failed();
+      expect(w.calls.slice(-2)).toEqual(['log DOWNLOAD ERROR: HTTP 404', 'snack downloadFailed']);
+      expect(w.state.progressText).toBe('12.5');
+      expect(w.snackbars.current?.content).toEqual({ kind: 'downloadFailed' });
+      await jest.advanceTimersByTimeAsync(60 * 60_000);
+      expect(w.snackbars.current?.content).toEqual({ kind: 'downloadFailed' });
+    });
+
+    it('a tap on the notice hides it and starts the download again from %0, which can succeed', async () => {
+      const w = await failed();
+      w.randomInt = 3;
+      w.snackbars.current!.onPress!();
+      expect(w.snackbars.current).toBeUndefined();
+      expect(w.state.progressText).toBe('0');
+      expect(w.calls.slice(-2)).toEqual(['max 1', 'download https://dl.example/app.apk as UpdateApp3.apk']);
+      w.callbacks().onProgress('UpdateApp3.apk', 100);
+      w.callbacks().onComplete('/d/UpdateApp3.apk');
+      expect(w.calls.at(-1)).toBe('install /d/UpdateApp3.apk');
+    });
+
+    it('fails again after a retry: the notice comes back', async () => {
+      const w = await failed();
+      w.snackbars.current!.onPress!();
+      w.callbacks().onError('HTTP 500');
+      expect(w.calls.slice(-2)).toEqual(['log DOWNLOAD ERROR: HTTP 500', 'snack downloadFailed']);
+      expect(w.snackbars.current?.content).toEqual({ kind: 'downloadFailed' });
+    });
+
+    it.each([
+      ['the notice is shown', true],
+      ['the error comes after the screen has gone', false],
+    ])('leaving the screen takes the notice away: %s', async (_n, failBefore) => {
+      const w = world('granted');
+      await w.state.downloadApkFile();
+      if (failBefore) w.callbacks().onError('HTTP 404');
+      w.state.dispose();
+      if (!failBefore) w.callbacks().onError('HTTP 404');
+      expect(w.calls).toContain('log DOWNLOAD ERROR: HTTP 404');
+      expect(w.snackbars.current).toBeUndefined();
+    });
   });
 
   it('names the file UpdateApp0.apk to UpdateApp99.apk', async () => {

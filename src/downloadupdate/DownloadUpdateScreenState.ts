@@ -7,7 +7,7 @@ import type { Log } from '../platform/log';
 import type { TimerApi } from '../platform/timers';
 import type { PermissionStatus, StoragePermissions } from '../platform/permissions';
 import { ScreenState } from '../ui/ScreenState';
-import { SNACKBAR_DURATION_MS, type Snackbars } from '../ui/snackbars';
+import { NOTICE_DURATION_MS, SNACKBAR_DURATION_MS, type Snackbars } from '../ui/snackbars';
 import { progressText } from './progressText';
 
 export const START_DELAY_MS = 3000;
@@ -16,7 +16,8 @@ export interface DownloadUpdateDeps {
   routeParams(): unknown;
   permissions: StoragePermissions;
   downloader: Downloader;
-  installPackage(path: string): void;
+  /** returns a line to show where no system installer takes over */
+  installPackage(path: string): string | undefined;
   replaceRoute(name: '/home', args: RouteArgs): void;
   /** a whole number from 0 to bound - 1 */
   randomInt(bound: number): number;
@@ -28,10 +29,20 @@ export interface DownloadUpdateDeps {
 export class DownloadUpdateScreenState extends ScreenState {
   private parsedDocument: JsonObject | undefined;
   progressText = '0';
+  /** what became of the file, where the platform's installer does not show it itself */
+  handOverNote: string | undefined;
   private startTimer: unknown;
+  /** the failure notice shown now, until it is tapped or the screen goes */
+  private failureNotice: number | undefined;
+  private disposed = false;
 
   constructor(private readonly deps: DownloadUpdateDeps) {
     super();
+  }
+
+  /** whether the failure notice stands at the bottom of the screen */
+  get failureShown(): boolean {
+    return this.failureNotice !== undefined;
   }
 
   get jsonData(): JsonObject {
@@ -47,8 +58,11 @@ export class DownloadUpdateScreenState extends ScreenState {
   }
 
   override dispose(): void {
+    this.disposed = true;
     if (this.startTimer !== undefined) this.deps.timers.clearTimeout(this.startTimer);
     this.startTimer = undefined;
+    if (this.failureNotice !== undefined) this.deps.snackbars.hide(this.failureNotice);
+    this.failureNotice = undefined;
   }
 
   async downloadApkFile(): Promise<void> {
@@ -93,9 +107,33 @@ export class DownloadUpdateScreenState extends ScreenState {
       onProgress: (_fileName, percent) => this.setState(() => (this.progressText = progressText(percent))),
       onComplete: (path) => {
         this.deps.log(`FILE DOWNLOADED TO PATH: ${path}`);
-        this.deps.installPackage(path);
+        const note = this.deps.installPackage(path);
+        if (note !== undefined) this.setState(() => (this.handOverNote = note));
       },
-      onError: (text) => this.deps.log(`DOWNLOAD ERROR: ${text}`),
+      onError: (text) => {
+        this.deps.log(`DOWNLOAD ERROR: ${text}`);
+        this.showFailure();
+      },
     });
+  }
+
+  /** The update is the only way on from here, so a failure stays on screen until tapped to try again. */
+  private showFailure(): void {
+    if (this.disposed) return;
+    const id = this.deps.snackbars.show({
+      content: { kind: 'downloadFailed' },
+      durationMs: NOTICE_DURATION_MS,
+      onPress: () => this.retryDownload(),
+    });
+    this.setState(() => (this.failureNotice = id));
+  }
+
+  private retryDownload(): void {
+    if (this.failureNotice !== undefined) this.deps.snackbars.hide(this.failureNotice);
+    this.setState(() => {
+      this.failureNotice = undefined;
+      this.progressText = '0';
+    });
+    this.startDownload();
   }
 }

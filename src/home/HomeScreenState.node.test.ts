@@ -69,6 +69,19 @@ describe('toolbar handlers', () => {
     expect(c.calls).toEqual(['load https://site.example/', 'reload']);
   });
 
+  it.each([
+    ['a line from the share port (the preview copied the text)', () => Promise.resolve('copied'), { kind: 'note', text: 'copied' }, []],
+    ["none (the phone's share sheet)", () => Promise.resolve(undefined), undefined, []],
+    ['a refusal', () => Promise.reject(new Error('denied')), undefined, ['share failed: Error: denied']],
+  ])('share with %s', async (_n, share: () => Promise<string | undefined>, shown, lines) => {
+    const f = start();
+    f.deps.share = jest.fn(share);
+    f.state.onShare();
+    await settle();
+    expect(f.snackbars.current?.content).toEqual(shown);
+    expect(f.lines.filter((l) => l.startsWith('share'))).toEqual(lines);
+  });
+
   it('skip the web view silently until it has reported itself', () => {
     const { state } = start();
     expect(() => {

@@ -37,7 +37,8 @@ export interface HomeDeps {
   canOpenUrl(url: string): Promise<boolean>;
   /** origins beyond the site's own whose device-permission requests are granted */
   trustedPermissionOrigins: readonly string[];
-  share(text: string, title: string, subject: string): Promise<void>;
+  /** resolves to a line to show when the platform has no share sheet that speaks for itself */
+  share(text: string, title: string, subject: string): Promise<string | undefined>;
   exitProcess(code: number): void;
   pushMessageList(): void;
   /** landscape when the display is wider than tall */
@@ -282,7 +283,12 @@ export class HomeScreenState extends ScreenState {
 
   onShare(): void {
     const text = shareText(readString(this.jsonData, 'share'));
-    this.deps.share(text, SHARE_TITLE, SHARE_TITLE).catch((e) => this.deps.log(`share failed: ${String(e)}`));
+    this.deps.share(text, SHARE_TITLE, SHARE_TITLE).then(
+      (note) => {
+        if (note !== undefined) this.deps.snackbars.show({ content: { kind: 'note', text: note }, durationMs: SNACKBAR_DURATION_MS });
+      },
+      (e) => this.deps.log(`share failed: ${String(e)}`),
+    );
   }
 
   onRefresh(): void {

@@ -72,8 +72,10 @@ export const downloader: Downloader = {
 
 /**
  * Opens the system package installer on the file; the outcome is not reported back. A hand-off
- * that fails (no such download, no installer) leaves a console line.
+ * that fails (no such download, no installer) leaves a console line. Returns a line for the screen
+ * to show where no installer takes over; on the phone the installer speaks for itself.
  */
-export function installPackage(path: string): void {
+export function installPackage(path: string): string | undefined {
   nativeInstall(path).catch((e: Error) => log(`the package installer could not be opened for ${path}: ${e.message}`));
+  return undefined;
 }

@@ -1,4 +1,5 @@
 // The preview's downloader: a fetch that reports its progress, then the browser's own download.
+import { previewStrings } from '../previewStrings';
 import type { Downloader } from './downloader';
 import { wholePercent } from './wholePercent';
 
@@ -34,12 +35,13 @@ export const downloader: Downloader = {
   },
 };
 
-/** The browser saves the file; there is no package installer to hand it to. */
+/** The browser saves the file; there is no package installer to hand it to, and the screen says so. */
 export const installPackage: typeof import('./downloader').installPackage = (path) => {
   const f = files.get(path);
-  if (f === undefined) return;
+  if (f === undefined) return undefined;
   const a = document.createElement('a');
   a.href = f.url;
   a.download = f.name;
   a.click();
+  return previewStrings.packageSaved;
 };

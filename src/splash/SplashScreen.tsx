@@ -2,6 +2,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 import { strings } from '../strings';
 import { Text } from '../ui/Text';
+import { SNACKBAR_HEIGHT } from '../ui/snackbars';
 import { colors, fonts } from '../ui/theme';
 import { useScreenState } from '../ui/useScreenState';
 import { splashDeps } from './splashDeps';
@@ -27,11 +28,13 @@ const UPRIGHT_MIN_HEIGHT = 730;
  * Upright, the logo stands 140 from the top, the loading text and animation in the middle and the
  * name at the bottom. Turned, or in a window too short for that (split screen), the same three
  * stand in the same order one below the other, the pictures scaled to the height so that nothing
- * overlaps; the texts keep their size.
+ * overlaps; the texts keep their size. There the name and slogan stand above the height of a
+ * notice, which would otherwise cover the slogan; the room is kept whether or not one shows, so
+ * that nothing moves when it comes and goes.
  */
 export function SplashView({ appVersion, width = 412, height = 915, insets = NO_INSETS }: { appVersion: number; width?: number; height?: number; insets?: EdgeInsets }) {
   const compact = width > height || height < UPRIGHT_MIN_HEIGHT;
-  const scale = compact ? Math.min(1, Math.max(0.45, (height - insets.top - insets.bottom - 150) / 300)) : 1;
+  const scale = compact ? Math.min(1, Math.max(0.45, (height - insets.top - insets.bottom - SNACKBAR_HEIGHT - 150) / 300)) : 1;
   const logo = (
     <Image source={require('../../assets/images/main.png')} style={[styles.logo, { width: 250 * scale, height: 135 * scale }]} accessibilityIgnoresInvertColors testID="splash-logo" />
   );
@@ -50,7 +53,7 @@ export function SplashView({ appVersion, width = 412, height = 915, insets = NO_
   );
   if (compact) {
     return (
-      <View style={[styles.screen, styles.turned, { paddingTop: insets.top, paddingBottom: insets.bottom + 8, paddingLeft: insets.left, paddingRight: insets.right }]} testID="splash">
+      <View style={[styles.screen, styles.turned, { paddingTop: insets.top, paddingBottom: insets.bottom + SNACKBAR_HEIGHT + 8, paddingLeft: insets.left, paddingRight: insets.right }]} testID="splash">
         <View style={styles.logoTurned}>
           {logo}
           {version}

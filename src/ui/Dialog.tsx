@@ -47,9 +47,12 @@ export function Dialog({ visible, title, message, actions, onDismiss, dark = fal
   );
 }
 
+/** Material's widest dialog: in landscape a wider one makes a single long line of text hard to read. */
+const DIALOG_MAX_WIDTH = 560;
+
 const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center', padding: 32 },
-  box: { alignSelf: 'stretch', borderRadius: 8, paddingTop: 22, paddingHorizontal: 24, paddingBottom: 8, elevation: 24 },
+  box: { width: '100%', maxWidth: DIALOG_MAX_WIDTH, borderRadius: 8, paddingTop: 22, paddingHorizontal: 24, paddingBottom: 8, elevation: 24 },
   title: { fontSize: 19, fontWeight: 'bold', writingDirection: 'rtl' },
   message: { fontSize: 15, marginTop: 14, textAlign: 'right', writingDirection: 'rtl' },
   // Right to left: the actions stand in their order from the right, packed at the end (the left).

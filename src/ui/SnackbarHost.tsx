@@ -4,21 +4,24 @@ import { AccessibilityInfo, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { strings } from '../strings';
 import type { SnackbarQueue } from './snackbarQueue';
-import type { SnackbarContent } from './snackbars';
+import { SNACKBAR_HEIGHT, type SnackbarContent } from './snackbars';
 import { Text } from './Text';
 import { colors } from './theme';
 
-/** What each notice says. */
-export const SNACKBAR_TEXT: Record<SnackbarContent['kind'], string> = {
+/** What each notice of the app's own says. */
+const SNACKBAR_TEXT: Record<Exclude<SnackbarContent['kind'], 'note'>, string> = {
   noConnection: strings.noConnection,
   offline: strings.noConnection,
   noConfiguration: strings.noConfiguration,
   turnOffVpn: strings.turnOffVpn,
   noPermission: strings.noPermission,
+  downloadFailed: strings.downloadFailed,
 };
 
+const textOf = (content: SnackbarContent) => (content.kind === 'note' ? content.text : SNACKBAR_TEXT[content.kind]);
+
 function Content({ content }: { content: SnackbarContent }) {
-  const text = SNACKBAR_TEXT[content.kind];
+  const text = textOf(content);
   return (
     <View style={styles.row}>
       <Text style={[styles.text, content.kind === 'noConfiguration' ? { fontSize: 13 } : null]}>{text}</Text>
@@ -37,7 +40,7 @@ export function SnackbarHost({ queue }: { queue: SnackbarQueue<SnackbarContent> 
   const insets = useSafeAreaInsets();
   // A bar mounted afresh is not a change a live region reports, so each new one is announced.
   useEffect(() => {
-    if (current !== undefined) AccessibilityInfo.announceForAccessibility(SNACKBAR_TEXT[current.content.kind]);
+    if (current !== undefined) AccessibilityInfo.announceForAccessibility(textOf(current.content));
   }, [current]);
   if (current === undefined) return null;
   return (
@@ -46,7 +49,7 @@ export function SnackbarHost({ queue }: { queue: SnackbarQueue<SnackbarContent> 
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       onPress={current.onPress}
-      style={[styles.bar, { paddingBottom: 14 + insets.bottom, paddingLeft: 16 + insets.left, paddingRight: 16 + insets.right }]}
+      style={[styles.bar, { minHeight: SNACKBAR_HEIGHT + insets.bottom, paddingBottom: 14 + insets.bottom, paddingLeft: 16 + insets.left, paddingRight: 16 + insets.right }]}
     >
       <Content content={current.content} />
     </Pressable>

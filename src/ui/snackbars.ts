@@ -7,9 +7,15 @@ export type SnackbarContent =
   | { kind: 'noConfiguration' }
   | { kind: 'offline' }
   | { kind: 'turnOffVpn' }
-  | { kind: 'noPermission' };
+  | { kind: 'noPermission' }
+  | { kind: 'downloadFailed' }
+  /** a line given by a platform adapter */
+  | { kind: 'note'; text: string };
 
 export type Snackbars = Pick<SnackbarQueue<SnackbarContent>, 'show' | 'hideCurrent' | 'hide' | 'current'>;
+
+/** A one-line bar's height above the bottom inset; screens keep what must stay readable above it. */
+export const SNACKBAR_HEIGHT = 52;
 
 /** The toolkit's standard snack-bar time. */
 export const SNACKBAR_DURATION_MS = 4000;
