@@ -11,6 +11,8 @@ const { APP_VERSION } = require('./src/version.js');
 const { googleServicesJson, googleServiceInfoPlist } = require('./plugins/googleServices.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { androidPermissionsFor } = require('./plugins/webPermissions.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { SPLASH_FACES } = require('./src/ui/splashFaces.js');
 
 const SLATE = '#2F333C';
 
@@ -52,6 +54,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { favicon: './assets/favicon.png' },
     plugins: [
+      // The splash's faces are built into the app, so that its first frame loads none.
+      ['expo-font', { fonts: SPLASH_FACES.map((face: string) => `./assets/fonts/${face}.ttf`) }],
       ['expo-splash-screen', { backgroundColor: SLATE, image: './assets/splash-icon.png', imageWidth: 250 }],
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',

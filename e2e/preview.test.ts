@@ -37,6 +37,32 @@ describe('the app in a browser', () => {
     await shot(page, 'home-after-failover');
   });
 
+  it("the splash's faces come with the page, ready by its first paint; the probe is asked before the later files", TIMEOUT, async () => {
+    const page = await phone(preview);
+    await page.goto(`${preview.origin}/`);
+    await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor();
+    // The page's own entries, read in one go; a string, since what the bundler adds to a function's
+    // text (names) does not exist in the page.
+    const r: {
+      firstPaint: number;
+      entries: { path: string; by: string; start: number; end: number }[];
+    } = await page.evaluate(`({
+      firstPaint: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+      entries: performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, by: e.initiatorType, start: e.startTime, end: e.responseEnd })),
+    })`);
+    const named = (re: RegExp) => r.entries.filter((e) => re.test(e.path));
+    const splashFaces = named(/\/(Vazir|Vazir-Bold|Roboto-Bold)\.[0-9a-f]+\.ttf$/);
+    const probe = named(/^\/__mirror\/ping$/)[0]?.start ?? NaN;
+    const later = named(/(AppNavigator-[0-9a-f]+\.js|\/(Roboto|FontAwesomeBrands|MaterialIcons)\.[0-9a-f]+\.ttf)$/);
+    assert.equal(splashFaces.length, 3, JSON.stringify(splashFaces));
+    for (const f of splashFaces) {
+      assert.equal(f.by, 'link', `${f.path} is fetched by the page's preload`);
+      assert.ok(f.end <= r.firstPaint, `${f.path} arrived (${f.end}) before the first paint (${r.firstPaint})`);
+    }
+    assert.equal(later.length, 4, JSON.stringify(later));
+    for (const l of later) assert.ok(probe < l.start, `the probe (${probe}) is asked before ${l.path} (${l.start})`);
+  });
+
   it('hides the Instagram button when the document has none', TIMEOUT, async () => {
     await preview.post('/__mirror/config', sample({ instagram: '' }));
     const page = await phone(preview);

@@ -1,5 +1,5 @@
 // The route table after the splash: the navigator, its theme and the screens, in a module of its own
-// so that the first frame needs none of it. The shell in main.tsx mounts it on the route that the
+// so that the first frame needs none of it; with them the splash's decoder. The shell in main.tsx mounts it on the route that the
 // splash chose.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -65,3 +65,6 @@ export function AppNavigator({ initialRoute, initialArgs }: AppNavigatorProps) {
 }
 
 export { prefetchScreens } from './screens';
+/** the splash's decoder, which this file carries so that the first one holds no cipher */
+export { decodeConfiguration } from './config/fetchConfiguration';
+export { decodeEnvelope } from './config/envelope';

@@ -1,15 +1,24 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
+import type { ConfigContext } from 'expo/config';
 import * as font from 'expo-font';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { StyleSheet, type TextStyle } from 'react-native';
+import appConfig from '../app.config';
 import { currentRoute } from '../test/currentRoute';
 import { envelopeOf, sampleDocument } from '../test/envelopes';
 import { encodeUtf8 } from './config/utf8';
 import { Root } from './main';
 import { httpGet } from './platform/http';
+import { SplashView } from './splash/SplashScreen';
+import { SPLASH_FACES } from './ui/splashFaces';
 
 jest.mock('./platform/http', () => ({ ...jest.requireActual('./platform/http'), httpGet: jest.fn() }));
 
+const ROOT = join(__dirname, '..');
+
 describe('fonts at start', () => {
-  it('the root waits for the splash faces alone; the home screen waits for the other faces and the icons', async () => {
+  it('the root shows the splash at once, loading no font; the home screen waits for the later faces and the icons', async () => {
     const useFonts = font.useFonts as jest.Mock;
     const loadAsync = font.loadAsync as jest.Mock;
     let finishLater: () => void = () => undefined;
@@ -17,8 +26,9 @@ describe('fonts at start', () => {
     (httpGet as jest.Mock).mockResolvedValue({ status: 200, contentType: 'text/plain', body: encodeUtf8(envelopeOf(sampleDocument())) });
 
     const view = render(<Root />);
-    expect(Object.keys(useFonts.mock.calls[0][0]).sort()).toEqual(['Roboto-Bold', 'Vazir', 'Vazir-Bold']);
-    expect(await screen.findByText('در حال بارگذاری... لطفا کمی صبر کنید')).toBeOnTheScreen();
+    expect(screen.getByText('در حال بارگذاری... لطفا کمی صبر کنید')).toBeOnTheScreen();
+    expect(useFonts).not.toHaveBeenCalled();
+    expect(loadAsync).not.toHaveBeenCalled();
     await waitFor(() => expect(currentRoute()).toBe('/home'), { timeout: 30_000 });
     expect(Object.keys(loadAsync.mock.calls[0][0]).sort()).toEqual(['FontAwesomeBrands', 'Roboto', 'material']);
     expect(screen.queryByTestId('home')).toBeNull();
@@ -26,4 +36,30 @@ describe('fonts at start', () => {
     expect(await screen.findByTestId('home', {}, { timeout: 30_000 })).toBeOnTheScreen();
     view.unmount();
   }, 60_000);
+
+  it.each([
+    ['upright', 412, 915],
+    ['turned', 915, 412],
+  ])('every face the splash draws with (%s) is one the Android build embeds', (_name, width, height) => {
+    const tree = render(<SplashView appVersion={4} width={width} height={height} />).toJSON();
+    const families = new Set<string>();
+    const walk = (node: typeof tree): void => {
+      if (node === null || typeof node === 'string') return;
+      if (Array.isArray(node)) return node.forEach(walk);
+      const family = (StyleSheet.flatten(node.props.style) as TextStyle | undefined)?.fontFamily;
+      if (family) families.add(family);
+      node.children?.forEach(walk);
+    };
+    walk(tree);
+    expect(families.size).toBeGreaterThan(0);
+    const plugins = appConfig({ config: {} } as ConfigContext).plugins ?? [];
+    const embedded = plugins.find((p): p is [string, { fonts: string[] }] => Array.isArray(p) && p[0] === 'expo-font')?.[1].fonts ?? [];
+    // Android names an embedded face by its file
+    const embeddedFamilies = embedded.map((f) => f.replace(/^.*\//, '').replace(/\.ttf$/, ''));
+    for (const family of families) {
+      expect(SPLASH_FACES).toContain(family);
+      expect(embeddedFamilies).toContain(family);
+    }
+    for (const f of embedded) expect(existsSync(join(ROOT, f))).toBe(true);
+  });
 });

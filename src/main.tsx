@@ -1,13 +1,15 @@
-// Start-up and the application object. The first frame needs only the splash: the navigator and
-// the screens after it are a module of their own, loaded after that frame while the splash waits for
-// the network, and mounted on the route that the splash chose.
-import { useFonts } from 'expo-font';
+// Start-up and the application object. The first frame needs only the splash, whose faces are
+// built in: it waits for nothing. The navigator, the screens after it and the splash's decoder are
+// a module of their own (navigatorModule.ts), loaded once the connectivity probe's request has
+// gone, with the later faces, while the splash waits for the network. The navigator is mounted on
+// the route that the splash chose.
 import * as NativeSplash from 'expo-splash-screen';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppNavigatorProps } from './AppNavigator';
 import { loadLaterFonts } from './laterFonts';
+import { loadNavigator } from './navigatorModule';
 import { log } from './platform/log';
 import { push } from './platform/push';
 import { startPushReception } from './push/PushSetup';
@@ -18,9 +20,9 @@ import { SplashScreen } from './splash/SplashScreen';
 import type { SplashDeps } from './splash/SplashScreenState';
 import { SnackbarHost } from './ui/SnackbarHost';
 import { appSnackbars } from './ui/snackbars';
-import { colors, splashFontFiles } from './ui/theme';
+import { colors } from './ui/theme';
 
-/** The start-up sequence: the push project first, then the root view. */
+/** The push project, initialised before push reception is set up. */
 export async function main(): Promise<void> {
   try {
     await push.initProject(settings().pushProject);
@@ -29,31 +31,24 @@ export async function main(): Promise<void> {
   }
 }
 
-type NavigatorModule = typeof import('./AppNavigator');
-let navigatorModule: Promise<NavigatorModule> | undefined;
-
-/** The navigator with the screens' modules, loaded once; after a failed load the next call tries again. */
-export function loadNavigator(): Promise<NavigatorModule> {
-  navigatorModule ??= import('./AppNavigator').catch((e: unknown) => {
-    navigatorModule = undefined;
-    throw e;
-  });
-  return navigatorModule;
-}
-
 /** How long to wait before loading the navigator again (only a browser can fail to fetch it). */
 const NAVIGATOR_RETRY_MS = 2000;
 
 export function App() {
-  // Push reception is set up before the first build, once for the runtime however often the root mounts.
+  // The push project first, then push reception, once for the runtime however often the root mounts.
+  // Neither holds up the first frame: the project is there from the native start, and reception is
+  // in place a moment later, before anything else has run.
   useState(() => {
-    startPushReception(pushDeps);
-    installPreviewPush();
+    void main().finally(() => {
+      startPushReception(pushDeps);
+      installPreviewPush();
+    });
   });
   const [first, setFirst] = useState<AppNavigatorProps | null>(null);
   const [Navigator, setNavigator] = useState<ComponentType<AppNavigatorProps> | null>(null);
-  useEffect(() => {
-    let live = true;
+  const [later] = useState(() => {
+    let started = false;
+    let live = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let stopPrefetch: (() => void) | undefined;
     const load = (): void => {
@@ -69,26 +64,32 @@ export function App() {
         },
       );
     };
-    // The load waits for the first frame and for the splash's own first-frame work.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        void loadLaterFonts();
+    return {
+      /** Once the probe's request has gone: the first frame and the probe come before these loads. */
+      start(): void {
+        if (started || !live) return;
+        started = true;
         load();
-      }, 0);
-    });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-      stopPrefetch?.();
+        void loadLaterFonts();
+      },
+      /** While the app is mounted: what arrives after it has gone is dropped. */
+      mount(): () => void {
+        live = true;
+        return () => {
+          live = false;
+          clearTimeout(timer);
+          stopPrefetch?.();
+        };
+      },
     };
-  }, []);
+  });
+  useEffect(() => later.mount(), [later]);
   const replaceRoute: SplashDeps['replaceRoute'] = (name, args) => setFirst({ initialRoute: name, initialArgs: args });
   return (
     <SafeAreaProvider>
       <StatusBar barStyle="light-content" backgroundColor={colors.slate} />
       <View style={styles.root}>
-        {first && Navigator ? <Navigator {...first} /> : <SplashScreen replaceRoute={replaceRoute} />}
+        {first && Navigator ? <Navigator {...first} /> : <SplashScreen replaceRoute={replaceRoute} afterProbeSent={later.start} />}
         <SnackbarHost queue={appSnackbars} />
       </View>
     </SafeAreaProvider>
@@ -97,19 +98,12 @@ export function App() {
 
 void NativeSplash.preventAutoHideAsync().catch(() => undefined);
 
-/** Keeps the native splash up until the push project is initialised and the splash's fonts are loaded. */
+/** The app, shown at once: the native splash gives way to its first frame. */
 export function Root() {
-  const [started, setStarted] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(splashFontFiles);
   useEffect(() => {
-    void main().finally(() => setStarted(true));
+    void NativeSplash.hideAsync().catch(() => undefined);
   }, []);
-  const ready = started && (fontsLoaded || fontError !== null);
-  useEffect(() => {
-    if (fontError) log(`fonts could not be loaded: ${fontError.message}`);
-    if (ready) void NativeSplash.hideAsync().catch(() => undefined);
-  }, [ready, fontError]);
-  return ready ? <App /> : null;
+  return <App />;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.slate } });

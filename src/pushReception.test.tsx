@@ -36,6 +36,8 @@ afterEach(() => {
 it('a root mounted, unmounted and mounted again gives one notification and one record per message', async () => {
   render(<App />).unmount();
   render(<App />);
+  // reception is in place once the push project's start has settled
+  await act(async () => undefined);
   await act(async () => {
     for (const l of [...listeners]) l({ messageId: 'm1', notification: { title: 'عنوان', body: 'متن' } });
   });

@@ -1,6 +1,8 @@
 // `npm run bench`: what a user waits for, each figure printed beside its limit. It reports and
 // exits 0; only a failure of the code under test makes it exit 1. Sections (all by default):
-//   npm run bench -- [path] [store] [list] [bundle] [site]
+//   npm run bench -- [path] [store] [list] [bundle] [site] [--against DIR]
+// `--against DIR` (repeatable) measures another build of the web app (`npx expo export --platform web
+// --output-dir DIR` of another commit) in the same rounds as this one, side by side.
 // The time to site serves the preview on the development port 8724: run it in a network namespace
 // of its own where other work uses that port (see the README).
 import { execFileSync } from 'node:child_process';
@@ -11,14 +13,17 @@ import { encodeEnvelope, INNER_FILLER_LENGTH, OUTER_FILLER_LENGTH, randomFiller 
 import { decodeUtf8, encodeUtf8 } from '../src/config/utf8';
 import { readSettings } from '../src/settings/schema';
 import { blankApp, findFile } from './bench/blankApp';
-import { buildPathBundle, hermesAvailable, runInHermes, runInNode, type EngineFigures } from './bench/engines';
+import { buildPathBundle, bundleForEngines, firstCallInHermes, hermesAvailable, runInHermes, runInNode, type EngineFigures } from './bench/engines';
 import { measureStore } from './bench/store';
 import { measureTimeToSite } from './bench/timeToSite';
 import { bytesPerPackage } from './lib/bundleCost';
-import { buildPreview, DEFAULT_PORT } from './preview';
+import { buildPreview, PREVIEW_DIR } from './preview';
 
 const ROOT = join(__dirname, '..');
-const sections = process.argv.slice(2);
+const args = process.argv.slice(2);
+const against: string[] = [];
+for (let at = args.indexOf('--against'); at >= 0; at = args.indexOf('--against')) against.push(args.splice(at, 2)[1]!);
+const sections = args;
 const wanted = (s: string) => sections.length === 0 || sections.includes(s);
 let failed = false;
 
@@ -70,6 +75,9 @@ function configPath(): void {
     const android = runInHermes(buildPathBundle(text, 0), buildPathBundle(text, 200), 40, 3);
     first('Hermes VM, the answer as text (as Android reads it)', android);
     figure('Hermes VM, warm', android.warm, 5);
+    // Off the path: the app loads the decoder while the probe waits, before any answer.
+    const init = firstCallInHermes(bundleForEngines(join(__dirname, 'bench', 'decoderInitRun.ts'), ''), 40);
+    console.log(`  Hermes VM, the decoder's module initialisation, done while the probe waits (not on the path above): ${ms(init.cold)} (mean of ${init.processes} fresh processes; median ${ms(init.coldMedian)})`);
   } catch (e) {
     fail('the configuration path', e);
   }
@@ -145,15 +153,26 @@ function bundle(): void {
   }
 }
 
+/** Per request, at which the second ratio is measured (the browser's latency emulation, no bandwidth cap). */
+const SLOW_LATENCY_MS = 100;
+
 async function timeToSite(): Promise<void> {
-  console.log('\nTime to site in the browser preview (fresh contexts, interleaved, medians)');
+  console.log('\nTime to site in the browser preview (fresh contexts, interleaved, medians; the site counted once it is seen)');
   try {
     const blank = blankApp();
-    buildPreview(DEFAULT_PORT, 'quiet');
-    const r = await measureTimeToSite(blank.webDir, 10);
-    console.log(`  blank Expo app, first paint: ${ms(r.blankFirstPaint)}; the demo site directly: ${ms(r.siteDirect)}`);
-    console.log(`  the app: its own first paint ${ms(r.appFirstPaint)}, the site in its frame ${ms(r.appToSite)}`);
-    figure(`ratio to (blank + direct), ${r.rounds} rounds, range ${r.ratioMin.toFixed(2)}–${r.ratioMax.toFixed(2)}`, r.ratio, 1.3, (n) => `${n.toFixed(2)}×`);
+    buildPreview({ quiet: true });
+    const apps = [{ label: 'the app', dir: PREVIEW_DIR }, ...against.map((dir) => ({ label: dir, dir }))];
+    for (const [latency, rounds, limit] of [
+      [0, 10, 1.3],
+      [SLOW_LATENCY_MS, 6, 1.5],
+    ] as const) {
+      const r = await measureTimeToSite(blank.webDir, rounds, apps, latency);
+      console.log(`  ${latency === 0 ? 'loopback' : `at ${latency} ms per request`}: blank Expo app, first paint: ${ms(r.blankFirstPaint)}; the demo site directly: ${ms(r.siteDirect)}`);
+      for (const a of r.apps) {
+        console.log(`    ${a.label}: its own first paint ${ms(a.appFirstPaint)}, the site seen ${ms(a.appToSite)}`);
+        figure(`  ${a.label}, ratio to (blank + direct), ${r.rounds} rounds, range ${a.ratioMin.toFixed(2)}–${a.ratioMax.toFixed(2)}`, a.ratio, limit, (n) => `${n.toFixed(2)}×`);
+      }
+    }
   } catch (e) {
     if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE') {
       console.log("  not measured: port 8724 is in use; run it in a network namespace: unshare -n sh -c 'ip link set lo up && npm run bench -- site'");

@@ -8,6 +8,8 @@ import { root, withPrebuiltProject } from './lib/prebuild';
 const { APP_VERSION } = require('../src/version.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readSettings } = require('../src/settings/schema.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { SPLASH_FACES } = require('../src/ui/splashFaces.js');
 
 interface Project {
   manifest: string;
@@ -79,6 +81,10 @@ const CHECKS: Check[] = [
     ok: (_m, p) =>
       p.read('app/src/main/res/values/colors.xml').includes('<color name="activityBackground">#2F333C</color>') &&
       (p.read('app/src/main/res/values/styles.xml').match(/<style name="AppTheme"[^>]*>[\s\S]*?<\/style>/)?.[0] ?? '').includes('<item name="android:windowBackground">@color/activityBackground</item>'),
+  },
+  {
+    what: `the splash's faces built in (${SPLASH_FACES.join(', ')}), named as the splash asks for them`,
+    ok: (_m, p) => SPLASH_FACES.every((face: string) => p.has(`app/src/main/assets/fonts/${face}.ttf`)),
   },
   { what: 'release builds signed with the release key', ok: (_m, p) => /release \{[^}]*?signingConfig signingConfigs\.release/.test(p.gradle.slice(p.gradle.indexOf('buildTypes {'))) },
   { what: 'a left-to-right layout on every device', ok: (m) => /<application [^>]*android:supportsRtl="false"/.test(m) },

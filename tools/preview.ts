@@ -1,17 +1,20 @@
 // `npm start`: the app in a browser. Builds the web version with the development settings, then
 // serves it, the development mirror and the demo site from one address on 127.0.0.1.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
 import { DEV_MIRROR, readSettings, SETTING_DEFS, settingsSource } from '../src/settings/schema';
+import { SPLASH_FACES } from '../src/ui/splashFaces';
 import type { Env } from './lib/cli';
 import { mirrorOptionsOrExit, startMirrorOrExit } from './mirror';
 
+const ROOT = join(__dirname, '..');
 /** The built app; VASTEL_PREVIEW_DIR names another folder. */
-export const PREVIEW_DIR = process.env.VASTEL_PREVIEW_DIR ?? join(__dirname, '..', '.preview', 'web');
+export const PREVIEW_DIR = process.env.VASTEL_PREVIEW_DIR ?? join(ROOT, '.preview', 'web');
 /** Beside the build, not in it: the mirror port the built app asks. */
-const BUILD_RECORD = `${PREVIEW_DIR}.build.json`;
+const buildRecordOf = (outDir: string) => `${outDir}.build.json`;
 
 export const DEFAULT_PORT = Number(new URL(DEV_MIRROR).port);
 const CONFIG_URL_DEFS = [SETTING_DEFS.configUrl1, SETTING_DEFS.configUrl2, SETTING_DEFS.configUrl3, SETTING_DEFS.configUrl4, SETTING_DEFS.configUrl5];
@@ -37,8 +40,9 @@ interface BuildRecord {
   settings?: Record<string, string>;
 }
 
-function lastBuild(): BuildRecord | null {
-  return existsSync(BUILD_RECORD) ? (JSON.parse(readFileSync(BUILD_RECORD, 'utf8')) as BuildRecord) : null;
+function lastBuild(outDir = PREVIEW_DIR): BuildRecord | null {
+  const record = buildRecordOf(outDir);
+  return existsSync(record) ? (JSON.parse(readFileSync(record, 'utf8')) as BuildRecord) : null;
 }
 
 /** The port that the last build's app asks, or null when nothing is built. */
@@ -48,21 +52,48 @@ export function builtPort(): number | null {
   return lastBuild()?.port ?? DEFAULT_PORT;
 }
 
-export function buildPreview(port = DEFAULT_PORT, stdio: 'inherit' | 'quiet' = 'inherit'): void {
+/**
+ * The page declares the splash's faces and preloads them, so that the splash paints in them from
+ * its first frame with no font load of its own (as the Android build embeds them). Each file is
+ * named by its content's hash, as the export names its assets, so that it is kept once fetched.
+ */
+export function declareSplashFaces(html: string, faces: readonly { family: string; href: string }[]): string {
+  const links = faces.map((f) => `<link rel="preload" href="${f.href}" as="font" type="font/ttf" crossorigin>`);
+  const rules = faces.map((f) => `@font-face{font-family:"${f.family}";src:url("${f.href}") format("truetype");font-display:block}`);
+  const head = `${links.join('')}<style id="splash-faces">${rules.join('')}</style>`;
+  if (!html.includes('</head>')) throw new Error('the exported page has no </head>');
+  return html.replace('</head>', `${head}</head>`);
+}
+
+function addSplashFaces(outDir: string): void {
+  mkdirSync(join(outDir, 'fonts'), { recursive: true });
+  const faces = SPLASH_FACES.map((family) => {
+    const source = join(ROOT, 'assets', 'fonts', `${family}.ttf`);
+    const hash = createHash('md5').update(readFileSync(source)).digest('hex');
+    const name = `${family}.${hash}.ttf`;
+    copyFileSync(source, join(outDir, 'fonts', name));
+    return { family, href: `/fonts/${name}` };
+  });
+  const page = join(outDir, 'index.html');
+  writeFileSync(page, declareSplashFaces(readFileSync(page, 'utf8'), faces));
+}
+
+export function buildPreview({ port = DEFAULT_PORT, quiet = false, outDir = PREVIEW_DIR }: { port?: number; quiet?: boolean; outDir?: string } = {}): void {
   const env = previewBuildEnv(process.env, port);
   readSettings(env); // a bad setting stops here, with its name, rather than inside the bundler
   const record: BuildRecord = { port, settings: settingsSource(env) };
   // The bundler writes the app's configuration, settings included, into the code it keeps in its
   // cache, and takes it from there again whatever the environment says: other settings than the
   // last build's need a build without that cache.
-  const clear = !isDeepStrictEqual(lastBuild()?.settings, record.settings);
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', PREVIEW_DIR, ...(clear ? ['--clear'] : [])], {
-    cwd: join(__dirname, '..'),
-    stdio: stdio === 'inherit' ? 'inherit' : ['ignore', 'ignore', 'pipe'],
+  const clear = !isDeepStrictEqual(lastBuild(outDir)?.settings, record.settings);
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])], {
+    cwd: ROOT,
+    stdio: quiet ? ['ignore', 'ignore', 'pipe'] : 'inherit',
     // A production build of the JavaScript, with the development settings: it says so.
     env: env as NodeJS.ProcessEnv,
   });
-  writeFileSync(BUILD_RECORD, `${JSON.stringify(record)}\n`);
+  addSplashFaces(outDir);
+  writeFileSync(buildRecordOf(outDir), `${JSON.stringify(record)}\n`);
 }
 
 function fail(message: string): never {
@@ -85,7 +116,7 @@ async function main(args: string[]): Promise<void> {
   const { server, origin } = await startMirrorOrExit('preview', { ...opts, appDir: PREVIEW_DIR });
   if (build) {
     try {
-      buildPreview(opts.port);
+      buildPreview({ port: opts.port });
     } catch (e) {
       server.close();
       fail(`the build failed (${(e as Error).message.split('\n')[0]}); see above`);

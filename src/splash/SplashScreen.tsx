@@ -8,9 +8,12 @@ import { useScreenState } from '../ui/useScreenState';
 import { splashDeps } from './splashDeps';
 import { SplashScreenState, type SplashDeps } from './SplashScreenState';
 
-/** The first screen, before the navigator: `replaceRoute` hands over to the route the document names. */
-export function SplashScreen({ replaceRoute }: { replaceRoute: SplashDeps['replaceRoute'] }) {
-  const state = useScreenState(() => new SplashScreenState(splashDeps(replaceRoute)));
+/**
+ * The first screen, before the navigator: `replaceRoute` hands over to the route the document names;
+ * `afterProbeSent` hears when the connectivity probe's request has gone.
+ */
+export function SplashScreen({ replaceRoute, afterProbeSent }: { replaceRoute: SplashDeps['replaceRoute']; afterProbeSent?: () => void }) {
+  const state = useScreenState(() => new SplashScreenState(splashDeps(replaceRoute, afterProbeSent)));
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return <SplashView appVersion={state.appVersion} width={window.width} height={window.height} insets={insets} />;

@@ -3,6 +3,7 @@ import { envelopeOf, sampleDocument, TEST_KEY } from '../../test/envelopes';
 import { hang, startHttp, startSelfSignedHttps, type Handler, type TestServer } from '../../test/servers';
 import * as envelopeCodec from '../config/envelope';
 import { encodeEnvelope } from '../config/envelope';
+import { decodeConfiguration } from '../config/fetchConfiguration';
 import type { ConnectivityListener } from '../connectivity/checker';
 import { httpGet } from '../platform/http';
 import { SnackbarQueue } from '../ui/snackbarQueue';
@@ -50,6 +51,7 @@ function makeSplash(urls: string[], budgetMs = 500, httpsOnly = false) {
       },
     },
     httpGet,
+    loadDecoder: () => Promise.resolve({ decodeConfiguration, decodeEnvelope: envelopeCodec.decodeEnvelope }),
     snackbars,
     replaceRoute,
     afterFirstFrame: (cb) => cb(),
@@ -79,6 +81,57 @@ afterEach(async () => {
   servers = [];
 });
 const track = <T extends { server: TestServer }>(m: T) => (servers.push(m.server), m);
+
+describe('what loads after the splash', () => {
+  const answer = { status: 200, contentType: 'text/plain', body: envelopeOf(sampleDocument()) };
+
+  it('starts as soon as the probe has been asked, before its answer, and only once', () => {
+    let listener: ConnectivityListener = () => undefined;
+    const events: string[] = [];
+    const t = makeSplash(['https://m.example/m1']);
+    t.state.dispose();
+    const state = new SplashScreenState({
+      ...t.deps,
+      checker: {
+        setProbeHost: () => undefined,
+        subscribe: (l) => {
+          events.push('probe asked');
+          listener = l;
+          return { cancel: () => undefined };
+        },
+      },
+      httpGet: () => {
+        events.push('request m1');
+        return new Promise(() => undefined);
+      },
+      afterProbeSent: () => events.push('later loads'),
+    });
+    state.initState();
+    expect(events).toEqual(['probe asked', 'later loads']);
+    listener(true);
+    listener(false);
+    listener(true);
+    expect(events.filter((e) => e === 'later loads')).toHaveLength(1);
+    expect(events.slice(0, 3)).toEqual(['probe asked', 'later loads', 'request m1']);
+    state.dispose();
+  });
+
+  it("the first mirror's request does not wait for the decoder; its answer does", async () => {
+    const t = makeSplash(['https://m.example/m1']);
+    let decoderArrives: () => void = () => undefined;
+    const decoder = { decodeConfiguration, decodeEnvelope: envelopeCodec.decodeEnvelope };
+    t.deps.loadDecoder = () => new Promise((resolve) => (decoderArrives = () => resolve(decoder)));
+    const requested = jest.fn(() => Promise.resolve(answer));
+    t.deps.httpGet = requested;
+    t.report(true);
+    expect(requested).toHaveBeenCalledTimes(1);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(t.replaceRoute).not.toHaveBeenCalled();
+    decoderArrives();
+    await until(() => t.replaceRoute.mock.calls.length > 0);
+    expect(t.replaceRoute).toHaveBeenCalledWith('/home', { jsonData: JSON.stringify(sampleDocument()) });
+  });
+});
 
 describe('bootstrap against mirrors on 127.0.0.1', () => {
   it('a first mirror that never answers is given up after 10 s and the second is accepted', async () => {
@@ -368,10 +421,10 @@ describe('version gate', () => {
     ['0', '/home'],
     ['5', '/updateApp'],
     ['10', '/updateApp'],
-  ])('version_code "%s" leads to %s with the text exactly as decrypted', (version, route) => {
+  ])('version_code "%s" leads to %s with the text exactly as decrypted', async (version, route) => {
     const text = `{ "url": "https://site.example/", "share": "s", "update_url": "https://u.example/a.apk", "version_code": "${version}" }`;
     const t = makeSplash([]);
-    t.state.navigationToHome(encodeEnvelope(text, TEST_KEY, { outer: 'o'.repeat(31), inner: 'i'.repeat(105) }));
+    await t.state.navigationToHome(encodeEnvelope(text, TEST_KEY, { outer: 'o'.repeat(31), inner: 'i'.repeat(105) }));
     expect(t.replaceRoute).toHaveBeenCalledWith(route, { jsonData: text });
     expect(t.state.jsonData.version_code).toBe(version);
   });

@@ -1,8 +1,8 @@
 // The splash: waits for connectivity, tries the mirrors in order, decodes the configuration and
 // replaces itself with the home screen or the update prompt.
 import { versionCode, type DocumentRule, type JsonObject } from '../config/document';
-import { decodeConfiguration, fetchConfiguration, type DecodedConfiguration } from '../config/fetchConfiguration';
-import { decodeEnvelope, type EnvelopeKey } from '../config/envelope';
+import type { EnvelopeKey } from '../config/envelope';
+import { readMirror, type DecodedConfiguration } from '../config/mirrorAnswer';
 import { routeArgs, type RouteArgs } from '../config/routeArgs';
 import type { ConnectivityPort, Subscription } from '../connectivity/checker';
 import type { HttpFailure, HttpGet } from '../platform/http';
@@ -15,15 +15,25 @@ import { APP_VERSION } from '../version';
 export const UPDATE_FROM_VERSION = APP_VERSION + 1;
 export const REQUEST_BUDGET_MS = 10_000;
 
+/** The envelope's decoder (with its cipher), which the splash loads after its first frame. */
+export type ConfigDecoder = Pick<typeof import('../config/fetchConfiguration'), 'decodeConfiguration'> & Pick<typeof import('../config/envelope'), 'decodeEnvelope'>;
+
 export interface SplashDeps {
   configUrls: readonly string[];
   probeHost: string;
   envelope: EnvelopeKey;
   checker: ConnectivityPort;
   httpGet: HttpGet;
+  /** the decoder, once loaded: an answer waits for it, its request does not */
+  loadDecoder(): Promise<ConfigDecoder>;
   snackbars: Snackbars;
   replaceRoute(name: '/home' | '/updateApp', args: RouteArgs): void;
   afterFirstFrame(callback: () => void): void;
+  /**
+   * Called once, as soon as the connectivity probe's request has gone: what loads after the splash
+   * starts here, so that the probe queues behind none of it.
+   */
+  afterProbeSent?(): void;
   log: Log;
   requestBudgetMs?: number;
   /** a release build: the document's addresses must be https */
@@ -76,6 +86,8 @@ export class SplashScreenState extends ScreenState {
         this.setState(() => (this.isConnected = connected));
         void this.checkNetworkConnection();
       });
+      // The first subscriber starts the probe, whose request goes out within the call.
+      this.deps.afterProbeSent?.();
     });
   }
 
@@ -120,7 +132,8 @@ export class SplashScreenState extends ScreenState {
 
   /** The candidate's answer, decoded, when it holds a usable configuration envelope; else null. */
   private async fetchEnvelope(url: string): Promise<DecodedConfiguration | null> {
-    const r = await fetchConfiguration(url, this.deps.httpGet, this.deps.envelope, this.deps.requestBudgetMs ?? REQUEST_BUDGET_MS, this.documentRule);
+    const decode = async (body: string) => (await this.deps.loadDecoder()).decodeConfiguration(body, this.deps.envelope, this.documentRule);
+    const r = await readMirror(url, this.deps.httpGet, decode, this.deps.requestBudgetMs ?? REQUEST_BUDGET_MS);
     if (r.ok) return r;
     if ('failure' in r) this.deps.log(`${FAILURE_LINE[r.failure]}: ${url}: ${r.detail}`);
     else if (r.status === 200) this.deps.log(`no configuration document: ${url}: ${r.detail}`);
@@ -128,8 +141,9 @@ export class SplashScreenState extends ScreenState {
   }
 
   /** Decodes an accepted body and navigates. */
-  navigationToHome(body: string): void {
-    this.navigateWith(decodeConfiguration(body, this.deps.envelope, this.documentRule));
+  async navigationToHome(body: string): Promise<void> {
+    const decoder = await this.deps.loadDecoder();
+    this.navigateWith(decoder.decodeConfiguration(body, this.deps.envelope, this.documentRule));
   }
 
   /**
@@ -145,8 +159,8 @@ export class SplashScreenState extends ScreenState {
     this.deps.replaceRoute(newest < UPDATE_FROM_VERSION ? '/home' : '/updateApp', routeArgs(config.documentText));
   }
 
-  decodeResponse(text: string): string {
-    return decodeEnvelope(text, this.deps.envelope);
+  async decodeResponse(text: string): Promise<string> {
+    return (await this.deps.loadDecoder()).decodeEnvelope(text, this.deps.envelope);
   }
 
   private showNotice(kind: 'noConnection' | 'noConfiguration'): void {

@@ -1,13 +1,14 @@
 // The splash screen's platform services, wired once when the screen is made.
 import { Platform } from 'react-native';
 import { sharedConnectivityChecker } from '../connectivity/shared';
+import { navigatorLoaded } from '../navigatorModule';
 import { httpGet } from '../platform/http';
 import { log } from '../platform/log';
 import { settings } from '../settings';
 import { appSnackbars } from '../ui/snackbars';
 import type { SplashDeps } from './SplashScreenState';
 
-export function splashDeps(replaceRoute: SplashDeps['replaceRoute']): SplashDeps {
+export function splashDeps(replaceRoute: SplashDeps['replaceRoute'], afterProbeSent?: () => void): SplashDeps {
   const s = settings();
   return {
     configUrls: s.configUrls,
@@ -15,9 +16,12 @@ export function splashDeps(replaceRoute: SplashDeps['replaceRoute']): SplashDeps
     envelope: { key: s.envelopeKey, iv: s.envelopeIv },
     checker: sharedConnectivityChecker(),
     httpGet,
+    // The module that the app loads after the first frame carries the decoder.
+    loadDecoder: navigatorLoaded,
     snackbars: appSnackbars,
     replaceRoute,
     afterFirstFrame: (cb) => requestAnimationFrame(() => setTimeout(cb, 0)),
+    afterProbeSent,
     log,
     // A release bundle on the phone runs in the release build, whose manifest blocks plain http; the
     // development builds (and the browser preview) keep it for the local mirror.

@@ -18,13 +18,6 @@ export const fonts = {
   brands: 'FontAwesomeBrands',
 } as const;
 
-/** The faces the splash draws with: the root renders once these are loaded. */
-export const splashFontFiles = {
-  [fonts.vazir]: require('../../assets/fonts/Vazir.ttf'),
-  [fonts.vazirBold]: require('../../assets/fonts/Vazir-Bold.ttf'),
-  [fonts.robotoBold]: require('../../assets/fonts/Roboto-Bold.ttf'),
-};
-
 /** The other faces, loaded while the splash waits for the network and before the home screen shows. */
 export const laterFontFiles = {
   [fonts.roboto]: require('../../assets/fonts/Roboto.ttf'),

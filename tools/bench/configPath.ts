@@ -2,11 +2,14 @@
 // state classes in the order the app runs them: the splash reads the answer, decodes and checks the
 // document and replaces itself with the home screen; the home screen's first build decodes the
 // route arguments and reads its toolbar from them. Nothing here may need React or a platform.
-import type { EnvelopeKey } from '../../src/config/envelope';
+import { decodeEnvelope, type EnvelopeKey } from '../../src/config/envelope';
+import { decodeConfiguration } from '../../src/config/fetchConfiguration';
 import { HomeScreenState, type HomeDeps } from '../../src/home/HomeScreenState';
 import type { HttpResponse } from '../../src/platform/httpTypes';
 import { SplashScreenState } from '../../src/splash/SplashScreenState';
 import type { Snackbars } from '../../src/ui/snackbars';
+
+const decoder = { decodeConfiguration, decodeEnvelope };
 
 export interface HomeDocument {
   route: string;
@@ -39,6 +42,8 @@ export function acceptedAnswerToHome(answer: HttpResponse, envelope: EnvelopeKey
       },
       httpGet: () => Promise.resolve(answer),
       httpsOnly: true,
+      // The app loads the decoder while the probe and the first mirror are under way: before the answer.
+      loadDecoder: () => Promise.resolve(decoder),
       snackbars,
       replaceRoute: (route, args) => {
         try {

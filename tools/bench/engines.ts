@@ -110,3 +110,9 @@ function compileForHermes(bundle: string): string {
 export function runInHermes(cold: string, warm: string, processes: number, warmProcesses: number): EngineFigures {
   return runMany(join(HERMES_DIR, 'hermes'), compileForHermes(cold), compileForHermes(warm), processes, warmProcesses);
 }
+
+/** The one timed call of `bundle` in each of `processes` fresh processes of the Hermes VM: mean and median. */
+export function firstCallInHermes(bundle: string, processes: number): Pick<EngineFigures, 'cold' | 'coldMedian' | 'processes'> {
+  const { cold, coldMedian } = runMany(join(HERMES_DIR, 'hermes'), compileForHermes(bundle), '', processes, 0);
+  return { cold, coldMedian, processes };
+}

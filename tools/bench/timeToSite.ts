@@ -10,17 +10,32 @@ import { PREVIEW_DIR } from '../preview';
 
 const SITE_TEXT = 'سایت نمایشی برای آزمودن برنامه';
 
-export interface TimeToSite {
-  rounds: number;
+/** One build of the app, measured beside the others. */
+export interface AppBuild {
+  label: string;
+  dir: string;
+}
+
+export interface AppFigures {
+  label: string;
   /** medians, ms after navigation start */
-  blankFirstPaint: number;
-  siteDirect: number;
-  appToSite: number;
   appFirstPaint: number;
+  /** when the site is seen: its document has painted and its frame is on screen with no splash over it */
+  appToSite: number;
   /** app / (blank + direct): the median and the range over the rounds */
   ratio: number;
   ratioMin: number;
   ratioMax: number;
+}
+
+export interface TimeToSite {
+  rounds: number;
+  /** per request, added by the browser's network emulation; 0 on loopback */
+  latencyMs: number;
+  /** medians, ms after navigation start */
+  blankFirstPaint: number;
+  siteDirect: number;
+  apps: AppFigures[];
 }
 
 const median = (xs: number[]) => {
@@ -31,21 +46,64 @@ const median = (xs: number[]) => {
 // Every document (frames too) reports when it first painted content, in the clock of the epoch.
 // The page is not polled while it starts: a locator's polling runs in the page's own thread, beside
 // the work measured. Each page's text is checked once its paint has been reported.
-const REPORT_FIRST_PAINT = () => {
+// The top document also reports the first frame in which the site's frame is on screen with no
+// splash over it: a frame that loaded behind the splash painted unseen. It looks when the tree
+// changes, once per frame at most, and every frame once the site's frame exists.
+// A string, not a function: what the bundler adds to a function's text does not exist in the page.
+const REPORT_FIRST_PAINT = `
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      if (e.name === 'first-contentful-paint') (window as unknown as { benchFirstPaint(at: number): void }).benchFirstPaint(performance.timeOrigin + e.startTime);
+      if (e.name === 'first-contentful-paint') window.benchFirstPaint(performance.timeOrigin + e.startTime);
     }
   }).observe({ type: 'paint', buffered: true });
-};
+  if (window === window.top) {
+    let pending = false;
+    const onScreen = (el) => {
+      if (!el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+    };
+    const look = (at) => {
+      pending = false;
+      const frame = document.querySelector('iframe[title="site"]');
+      if (!onScreen(frame) || onScreen(document.querySelector('[data-testid="splash"]'))) {
+        // Once the frame exists it may come on screen without a change to the tree (a transition):
+        // it is looked at every frame until then.
+        if (frame) schedule();
+        return;
+      }
+      observer.disconnect();
+      window.benchSiteOnScreen(performance.timeOrigin + at);
+    };
+    const schedule = () => {
+      if (pending) return;
+      pending = true;
+      requestAnimationFrame(look);
+    };
+    const observer = new MutationObserver(schedule);
+    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] });
+  }
+`;
 
 interface BenchPage {
   page: Page;
   /** when the first document whose address passes `match` first painted, ms since the epoch */
   firstPaint(match: (url: string) => boolean): Promise<number>;
+  /** the first frame with the site's frame on screen and no splash over it, ms since the epoch */
+  siteOnScreen: Promise<number>;
 }
 
-async function freshPage(browser: Browser): Promise<BenchPage> {
+function within30s<T>(what: () => string, executor: (resolve: (v: T) => void) => void): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what()} in 30 s`)), 30_000);
+    executor((v) => {
+      clearTimeout(timer);
+      resolve(v);
+    });
+  });
+}
+
+async function freshPage(browser: Browser, latencyMs: number): Promise<BenchPage> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
   const painted: { url: string; at: number }[] = [];
   const waiting: { match: (url: string) => boolean; resolve: (at: number) => void }[] = [];
@@ -54,30 +112,38 @@ async function freshPage(browser: Browser): Promise<BenchPage> {
     painted.push({ url, at });
     for (const w of waiting) if (w.match(url)) w.resolve(at);
   });
-  await context.addInitScript(REPORT_FIRST_PAINT);
+  let seen: (at: number) => void = () => undefined;
+  const siteOnScreen = within30s<number>(
+    () => 'the site was not on screen',
+    (resolve) => (seen = resolve),
+  );
+  siteOnScreen.catch(() => undefined); // awaited only by the app's rounds
+  await context.exposeBinding('benchSiteOnScreen', (_source, at: number) => seen(at));
+  await context.addInitScript({ content: REPORT_FIRST_PAINT });
   const page = await context.newPage();
-  const firstPaint = (match: (url: string) => boolean) =>
-    new Promise<number>((resolve, reject) => {
-      const seen = painted.find((p) => match(p.url));
-      if (seen) return resolve(seen.at);
-      const timer = setTimeout(() => reject(new Error(`no first paint in 30 s; painted: ${painted.map((p) => p.url).join(', ') || 'nothing'}`)), 30_000);
-      waiting.push({
-        match,
-        resolve: (at) => {
-          clearTimeout(timer);
-          resolve(at);
-        },
-      });
-    });
-  return { page, firstPaint };
+  if (latencyMs > 0) {
+    // Chromium's own emulation: every request waits this long for its answer; no bandwidth cap.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: latencyMs, downloadThroughput: -1, uploadThroughput: -1 });
+  }
+  const firstPaint = (match: (url: string) => boolean) => {
+    const already = painted.find((p) => match(p.url));
+    if (already) return Promise.resolve(already.at);
+    return within30s<number>(
+      () => `no first paint; painted: ${painted.map((p) => p.url).join(', ') || 'nothing'}`,
+      (resolve) => waiting.push({ match, resolve }),
+    );
+  };
+  return { page, firstPaint, siteOnScreen };
 }
 
 const timeOrigin = (page: Page) => page.evaluate(() => performance.timeOrigin);
 const isSite = (url: string) => new URL(url).pathname.startsWith('/site/');
 
 /** ms from navigation start to the first paint of the page itself. */
-async function firstPaint(browser: Browser, url: string, check: (p: Page) => Promise<unknown>): Promise<number> {
-  const { page, firstPaint: paintOf } = await freshPage(browser);
+async function firstPaint(browser: Browser, latencyMs: number, url: string, check: (p: Page) => Promise<unknown>): Promise<number> {
+  const { page, firstPaint: paintOf } = await freshPage(browser, latencyMs);
   try {
     const painted = paintOf((u) => u === url);
     await page.goto(url, { waitUntil: 'commit' });
@@ -89,27 +155,42 @@ async function firstPaint(browser: Browser, url: string, check: (p: Page) => Pro
   }
 }
 
-/** ms from the app's navigation start to its own first paint and to the site's first paint in its frame. */
-async function appRound(browser: Browser, origin: string): Promise<{ own: number; site: number }> {
-  const { page, firstPaint: paintOf } = await freshPage(browser);
+/** ms from the app's navigation start to its own first paint and to the site's being seen in its frame. */
+async function appRound(browser: Browser, latencyMs: number, origin: string): Promise<{ own: number; site: number }> {
+  const { page, firstPaint: paintOf, siteOnScreen } = await freshPage(browser, latencyMs);
   try {
     const own = paintOf((u) => u === `${origin}/`);
     const site = paintOf(isSite);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    const [ownAt, siteAt] = await Promise.all([own, site]);
+    const [ownAt, siteAt, shownAt] = await Promise.all([own, site, siteOnScreen]);
     await page.frameLocator('iframe[title="site"]').getByText(SITE_TEXT).waitFor({ timeout: 30_000 });
     const t0 = await timeOrigin(page);
-    return { own: ownAt - t0, site: siteAt - t0 };
+    return { own: ownAt - t0, site: Math.max(siteAt, shownAt) - t0 };
   } finally {
     await page.context().close();
   }
 }
 
-export async function measureTimeToSite(blankWebDir: string, rounds = 10, appDir = PREVIEW_DIR): Promise<TimeToSite> {
+type Served = { server: Server; origin: string };
+
+async function stop(s: Served | undefined): Promise<void> {
+  if (!s) return;
+  s.server.closeAllConnections();
+  await new Promise<void>((r) => s.server.close(() => r()));
+}
+
+/**
+ * The blank app's first paint, the demo site opened directly, and each of `apps` (builds of this
+ * app, served in turn on the development port that their settings name) to the site, interleaved
+ * round by round, in fresh contexts, with `latencyMs` added to every request.
+ */
+export async function measureTimeToSite(blankWebDir: string, rounds = 10, apps: AppBuild[] = [{ label: 'the app', dir: PREVIEW_DIR }], latencyMs = 0): Promise<TimeToSite> {
   const config = join(__dirname, '..', 'sample-config.json');
+  const port = Number(new URL(DEV_MIRROR).port);
   // The app's development settings point at this port: run the benchmark in its own network namespace.
-  const app = await startMirror({ port: Number(new URL(DEV_MIRROR).port), config, appDir });
-  let blank: { server: Server; origin: string } | undefined;
+  let app: Served | undefined = await startMirror({ port, config, appDir: apps[0]!.dir });
+  let appDir = apps[0]!.dir;
+  let blank: Served | undefined;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     chromiumSandbox: process.getuid?.() !== 0,
@@ -117,44 +198,56 @@ export async function measureTimeToSite(blankWebDir: string, rounds = 10, appDir
   });
   try {
     blank = await startMirror({ port: 0, config, appDir: blankWebDir });
+    const appRun = async (dir: string) => {
+      if (dir !== appDir) {
+        await stop(app);
+        app = undefined;
+        app = await startMirror({ port, config, appDir: dir });
+        appDir = dir;
+      }
+      return appRound(browser, latencyMs, app!.origin);
+    };
     const kinds = {
-      blank: () => firstPaint(browser, `${blank!.origin}/`, (p) => p.getByText('Open up App.tsx').waitFor()),
-      direct: () => firstPaint(browser, `${app.origin}/site/`, (p) => p.getByText(SITE_TEXT).waitFor()),
-      app: () => appRound(browser, app.origin),
+      blank: () => firstPaint(browser, latencyMs, `${blank!.origin}/`, (p) => p.getByText('Open up App.tsx').waitFor()),
+      direct: () => firstPaint(browser, latencyMs, `${blank!.origin}/site/`, (p) => p.getByText(SITE_TEXT).waitFor()),
     };
     // one round unmeasured, so that no kind pays for the browser's own first start
     await kinds.blank();
     await kinds.direct();
-    await kinds.app();
+    for (const a of apps) await appRun(a.dir);
     const b: number[] = [];
     const d: number[] = [];
-    const a: { own: number; site: number }[] = [];
-    const order = ['blank', 'direct', 'app'] as const;
+    const a = apps.map(() => [] as { own: number; site: number }[]);
+    const order = ['blank', 'direct', ...apps.map((_, i) => i)] as const;
     for (let r = 0; r < rounds; r++) {
-      for (let k = 0; k < 3; k++) {
-        const kind = order[(r + k) % 3]!;
+      for (let k = 0; k < order.length; k++) {
+        const kind = order[(r + k) % order.length]!;
         if (kind === 'blank') b.push(await kinds.blank());
         else if (kind === 'direct') d.push(await kinds.direct());
-        else a.push(await kinds.app());
+        else a[kind]!.push(await appRun(apps[kind]!.dir));
       }
     }
-    const ratios = a.map((x, i) => x.site / (b[i]! + d[i]!));
+    const base = median(b) + median(d);
     return {
       rounds,
+      latencyMs,
       blankFirstPaint: median(b),
       siteDirect: median(d),
-      appToSite: median(a.map((x) => x.site)),
-      appFirstPaint: median(a.map((x) => x.own)),
-      ratio: median(a.map((x) => x.site)) / (median(b) + median(d)),
-      ratioMin: Math.min(...ratios),
-      ratioMax: Math.max(...ratios),
+      apps: apps.map(({ label }, i) => {
+        const ratios = a[i]!.map((x, r) => x.site / (b[r]! + d[r]!));
+        return {
+          label,
+          appFirstPaint: median(a[i]!.map((x) => x.own)),
+          appToSite: median(a[i]!.map((x) => x.site)),
+          ratio: median(a[i]!.map((x) => x.site)) / base,
+          ratioMin: Math.min(...ratios),
+          ratioMax: Math.max(...ratios),
+        };
+      }),
     };
   } finally {
     await browser.close();
-    for (const s of [app.server, blank?.server]) {
-      if (!s) continue;
-      s.closeAllConnections();
-      await new Promise<void>((r) => s.close(() => r()));
-    }
+    await stop(app);
+    await stop(blank);
   }
 }
