@@ -34,7 +34,7 @@ const webviewPackage = 'com/reactnativecommunity/webview';
 const ASM = ['asm', 'asm-tree'].map((j) => `/usr/share/java/${j}.jar`).join(':');
 
 export interface NativeSources {
-  /** Kotlin files compiled against the stubs: the Expo module, the web view's wrapper, then the rest of the library's */
+  /** Kotlin files compiled against the stubs: the Expo module, the web view's wrapper, then the rest of the app's module and of the library */
   kotlin: string[];
   /** the library's Java files, compiled with the Kotlin ones */
   java: string[];
@@ -42,11 +42,15 @@ export interface NativeSources {
   javaCompiled?: string[];
 }
 
+const expoModule = join(root, 'modules/vastel-native/android/src/main/java/expo/modules/vastelnative/VastelNativeModule.kt');
+const webviewWrapper = join(webviewSources, 'main/java', webviewPackage, 'RNCWebViewWrapper.kt');
+
 export const SOURCES: NativeSources = {
   kotlin: [
-    join(root, 'modules/vastel-native/android/src/main/java/expo/modules/vastelnative/VastelNativeModule.kt'),
-    join(webviewSources, 'main/java', webviewPackage, 'RNCWebViewWrapper.kt'),
-    ...filesUnder(join(webviewSources, 'main/java'), '.kt').filter((f) => !f.endsWith('/RNCWebViewWrapper.kt')),
+    expoModule,
+    webviewWrapper,
+    ...filesUnder(join(root, 'modules/vastel-native/android/src/main/java'), '.kt').filter((f) => f !== expoModule),
+    ...filesUnder(join(webviewSources, 'main/java'), '.kt').filter((f) => f !== webviewWrapper),
   ],
   java: [...filesUnder(join(webviewSources, 'main/java'), '.java'), ...filesUnder(join(webviewSources, 'newarch'), '.java')],
 };
@@ -86,6 +90,30 @@ function run(command: string, args: string[], cwd = root): Promise<{ ok: boolean
   });
 }
 
+interface Prepared {
+  stubClasses: string;
+  codegen: string[];
+  stubs: { ok: boolean; output: string };
+}
+
+let shared: Promise<Prepared> | undefined;
+
+/** Runs the library's codegen as its Gradle plugin runs it, and compiles the stubs. */
+async function prepare(): Promise<Prepared> {
+  const dir = mkdtempSync(join(tmpdir(), 'native-check-shared-'));
+  process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
+  const schema = join(dir, 'codegen/schema.json');
+  const generated = join(dir, 'codegen/out');
+  mkdirSync(join(dir, 'codegen'), { recursive: true });
+  execFileSync('node', [join(root, 'node_modules/@react-native/codegen/lib/cli/combine/combine-js-to-schema-cli.js'), '--platform', 'android', '--exclude', 'NativeSampleTurboModule', schema, join(webview, 'src')], { cwd: root, stdio: 'pipe' });
+  execFileSync('node', [join(root, 'node_modules/react-native/scripts/generate-specs-cli.js'), '--platform', 'android', '--schemaPath', schema, '--outputDir', generated, '--libraryName', 'RNCWebViewSpec', '--javaPackageName', 'com.reactnativecommunity.webview'], { cwd: root, stdio: 'pipe' });
+  const androidStubs = join(dir, 'android-stubs');
+  writeAndroidStubs(androidStubs, { minSdk: minSdk() });
+  const stubClasses = join(dir, 'stubs');
+  const stubs = await run('javac', ['-proc:none', '-nowarn', '-d', stubClasses, ...filesUnder(androidStubs, '.java'), ...filesUnder(join(here, 'stubs/java'), '.java')]);
+  return { stubClasses, codegen: filesUnder(join(generated, 'java'), '.java'), stubs };
+}
+
 export async function checkNative(sources: NativeSources = SOURCES, say: (line: string) => void = console.log): Promise<CheckResult> {
   const work = mkdtempSync(join(tmpdir(), 'native-check-'));
   const failures: string[] = [];
@@ -97,25 +125,22 @@ export async function checkNative(sources: NativeSources = SOURCES, say: (line: 
     return r.ok;
   };
   try {
-    const stubClasses = join(work, 'stubs');
     const kotlinClasses = join(work, 'kotlin');
     const javaClasses = join(work, 'java');
     const coroutines = join(kotlinHome, 'lib/kotlinx-coroutines-core-jvm.jar');
     const stdlib = join(kotlinHome, 'lib/kotlin-stdlib.jar');
 
+    // The codegen's output and the compiled stubs depend on no source under check: made once per process.
+    shared ??= prepare();
+    const { stubClasses, codegen, stubs } = await shared;
     say('== the web view library\'s codegen, as its Gradle plugin runs it');
-    const schema = join(work, 'codegen/schema.json');
-    const generated = join(work, 'codegen/out');
-    mkdirSync(join(work, 'codegen'), { recursive: true });
-    execFileSync('node', [join(root, 'node_modules/@react-native/codegen/lib/cli/combine/combine-js-to-schema-cli.js'), '--platform', 'android', '--exclude', 'NativeSampleTurboModule', schema, join(webview, 'src')], { cwd: root, stdio: 'pipe' });
-    execFileSync('node', [join(root, 'node_modules/react-native/scripts/generate-specs-cli.js'), '--platform', 'android', '--schemaPath', schema, '--outputDir', generated, '--libraryName', 'RNCWebViewSpec', '--javaPackageName', 'com.reactnativecommunity.webview'], { cwd: root, stdio: 'pipe' });
-    const codegen = filesUnder(join(generated, 'java'), '.java');
     if (!codegen.some((f) => f.endsWith('/RNCWebViewManagerInterface.java'))) failures.push('the codegen wrote no view manager interface');
-
-    const androidStubs = join(work, 'android-stubs');
-    writeAndroidStubs(androidStubs, { minSdk: minSdk() });
-    const stubsBuilt = await step('the Android, AndroidX and React Native stubs (javac)', 'javac', ['-proc:none', '-nowarn', '-d', stubClasses, ...filesUnder(androidStubs, '.java'), ...filesUnder(join(here, 'stubs/java'), '.java')]);
-    if (!stubsBuilt) return { ok: false, failures };
+    say('== the Android, AndroidX and React Native stubs (javac)');
+    if (stubs.output !== '') say(stubs.output);
+    if (!stubs.ok) {
+      failures.push(`the Android, AndroidX and React Native stubs (javac)\n${stubs.output}`);
+      return { ok: false, failures };
+    }
 
     // Syntax first, so that a broken Java file is reported once and in javac's own words.
     const parsed = await step('the web view library\'s Java files (javac parser)', 'java', [join(here, 'JavaCheck.java'), 'parse', ...sources.java]);
