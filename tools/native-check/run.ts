@@ -14,13 +14,15 @@
 //   5. every reference of the compiled classes to a platform member newer than minSdk must be
 //      guarded by an SDK_INT check or @RequiresApi (ApiLevels.java, on the bytecode);
 //   6. each React Native stub's members are declared by React Native's own sources (react-native-stubs.ts);
-//   7. the Expo module's contract and the main thread, read from the Kotlin source (expo-contract.ts).
+//   7. the Expo module's contract and the main thread, read from the Kotlin source (expo-contract.ts);
+//   8. the main activity's permission gate runs on the JVM against a fake Android (permission-gate.ts).
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeAndroidStubs } from './android-stubs';
 import { checkContract } from './expo-contract';
+import { checkPermissionGate } from './permission-gate';
 import { reactNativeStubFailures } from './react-native-stubs';
 
 const root = join(__dirname, '..', '..');
@@ -124,6 +126,9 @@ export async function checkNative(sources: NativeSources = SOURCES, say: (line: 
     if (!r.ok) failures.push(`${what}\n${r.output}`);
     return r.ok;
   };
+  // Runs beside the compiles; its output is reported after theirs.
+  const gate = sources.kotlin.find((f) => f.endsWith('/PermissionRequestGate.kt'));
+  const gateRun = gate === undefined ? undefined : checkPermissionGate(gate);
   try {
     const kotlinClasses = join(work, 'kotlin');
     const javaClasses = join(work, 'java');
@@ -183,6 +188,11 @@ export async function checkNative(sources: NativeSources = SOURCES, say: (line: 
       say(broken.join('\n'));
       failures.push(`the Expo module's contract and the main thread\n${broken.join('\n')}`);
     }
+
+    say('== the permission gate on a fake Android (kotlinc, java)');
+    const gated = (await gateRun) ?? { ok: false, output: 'no PermissionRequestGate.kt among the Kotlin sources' };
+    say(gated.output);
+    if (!gated.ok) failures.push(`the permission gate on a fake Android\n${gated.output}`);
     return { ok: failures.length === 0, failures };
   } finally {
     rmSync(work, { recursive: true, force: true });
