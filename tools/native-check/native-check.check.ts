@@ -9,7 +9,7 @@ import { after, describe, it } from 'node:test';
 import { checkContract } from './expo-contract';
 import { reactNativeStubFailures } from './react-native-stubs';
 import { checkPermissionGate, GATE } from './permission-gate';
-import { checkNative, SOURCES, type NativeSources } from './run';
+import { checkNative, mainActivity, SOURCES, type NativeSources } from './run';
 
 const work = mkdtempSync(join(tmpdir(), 'native-broken-'));
 after(() => rmSync(work, { recursive: true, force: true }));
@@ -26,6 +26,12 @@ function brokenCopy(file: string, from: string | RegExp, to: string, ...edits: [
   const copy = join(mkdtempSync(join(work, 'copy-')), basename(file));
   writeFileSync(copy, broken);
   return copy;
+}
+
+/** `text` with `from` replaced by `to`; the replacement must change it. */
+function changed(text: string, from: string, to: string): string {
+  assert.ok(text.includes(from), `no ${from}`);
+  return text.replace(from, to);
 }
 
 const [moduleKt, wrapperKt] = SOURCES.kotlin as [string, string];
@@ -78,6 +84,12 @@ const CASES: { what: string; sources: () => NativeSources; step: string; says: R
     sources: () => withKotlin(moduleKt, 'val id = downloadManager().enqueue(request)', 'val id: String = downloadManager().enqueue(request)'),
     step: 'the Kotlin sources',
     says: /VastelNativeModule\.kt:\d+:\d+: error: initializer type mismatch: expected 'String', actual 'Long'/,
+  },
+  {
+    what: "the main activity's requestPermissions with a parameter of another type than React Native's",
+    sources: () => ({ ...SOURCES, mainActivity: changed(mainActivity(), 'requestCode: Int, listener: PermissionListener?)', 'requestCode: Long, listener: PermissionListener?)') }),
+    step: 'the Kotlin sources',
+    says: /MainActivity\.kt:\d+:\d+: error: 'requestPermissions' overrides nothing/,
   },
   {
     what: 'a call of a method the web view wrapper does not have',
