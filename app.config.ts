@@ -64,6 +64,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withoutUnusedPermissions.js',
       './plugins/withReleaseSigning.js',
       './plugins/withLeftToRight.js',
+      './plugins/withPermissionGate.js',
       ['./plugins/withDefaultNotificationChannel.js', { channelId: 'basic_channel' }],
       // The status bar shows the app's own monochrome mark on every notification, tinted with
       // the channel's default colour. Its manifest changes run before those listed above it, which

@@ -95,6 +95,17 @@ const CHECKS: Check[] = [
       readFileSync(join(root, 'node_modules/react-native-webview/src/RNCWebViewNativeComponent.ts'), 'utf8').includes('trustedPermissionOrigins'),
   },
   { what: 'no debuggable flag in the manifest', ok: (m) => !/android:debuggable="true"/.test(m) },
+  {
+    what: 'MainActivity hands every permission request to the permission gate, and closes it when destroyed',
+    ok: (_m, p) => {
+      const activity = p.read(`app/src/main/java/${readSettings(process.env).androidPackage.replace(/\./g, '/')}/MainActivity.kt`);
+      return (
+        activity.includes('import expo.modules.vastelnative.PermissionRequestGate\n') &&
+        /override fun requestPermissions\(permissions: Array<String>, requestCode: Int, listener: PermissionListener\?\) \{\n\s*permissionGate\.request\(permissions, requestCode, listener\)/.test(activity) &&
+        /override fun onDestroy\(\) \{\n(\s*\/\/.*\n)*\s*permissionGate\.close\(\)/.test(activity)
+      );
+    },
+  },
 ];
 
 function main(): void {

@@ -8,7 +8,8 @@ import { basename, join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { checkContract } from './expo-contract';
 import { reactNativeStubFailures } from './react-native-stubs';
-import { checkNative, SOURCES, type NativeSources } from './run';
+import { checkPermissionGate, GATE } from './permission-gate';
+import { checkNative, mainActivity, SOURCES, type NativeSources } from './run';
 
 const work = mkdtempSync(join(tmpdir(), 'native-broken-'));
 after(() => rmSync(work, { recursive: true, force: true }));
@@ -25,6 +26,12 @@ function brokenCopy(file: string, from: string | RegExp, to: string, ...edits: [
   const copy = join(mkdtempSync(join(work, 'copy-')), basename(file));
   writeFileSync(copy, broken);
   return copy;
+}
+
+/** `text` with `from` replaced by `to`; the replacement must change it. */
+function changed(text: string, from: string, to: string): string {
+  assert.ok(text.includes(from), `no ${from}`);
+  return text.replace(from, to);
 }
 
 const [moduleKt, wrapperKt] = SOURCES.kotlin as [string, string];
@@ -77,6 +84,12 @@ const CASES: { what: string; sources: () => NativeSources; step: string; says: R
     sources: () => withKotlin(moduleKt, 'val id = downloadManager().enqueue(request)', 'val id: String = downloadManager().enqueue(request)'),
     step: 'the Kotlin sources',
     says: /VastelNativeModule\.kt:\d+:\d+: error: initializer type mismatch: expected 'String', actual 'Long'/,
+  },
+  {
+    what: "the main activity's requestPermissions with a parameter of another type than React Native's",
+    sources: () => ({ ...SOURCES, mainActivity: changed(mainActivity(), 'requestCode: Int, listener: PermissionListener?)', 'requestCode: Long, listener: PermissionListener?)') }),
+    step: 'the Kotlin sources',
+    says: /MainActivity\.kt:\d+:\d+: error: 'requestPermissions' overrides nothing/,
   },
   {
     what: 'a call of a method the web view wrapper does not have',
@@ -149,6 +162,23 @@ describe('the native compile check', { concurrency: true }, () => {
 function editedModule(...edits: [string | RegExp, string][]): string {
   return readFileSync(brokenCopy(moduleKt, ...edits[0]!, ...edits.slice(1)), 'utf8');
 }
+
+describe('the permission gate on a fake Android', { concurrency: true }, () => {
+  const BROKEN: [string, string, string, RegExp][] = [
+    ['one that starts the next request inside the answer\'s call', '    post(\n      Runnable {', '    (Runnable::run)(\n      Runnable {', /FAIL overlapping requests are made one after another, each listener hearing its own answer in order: the listeners heard \[\(notifications, [^\]]*\]\)\], not/],
+    ['one that lets a request start while another is open', 'open == null -> true.also', 'true -> true.also', /FAIL overlapping requests are made one after another[^\n]*: the system cancelled 2 request\(s\)/],
+    ['one that never starts the waiting requests', '        next(this)\n', '        Unit\n', /FAIL a request without a listener still holds the next one back until it is answered: the listeners heard \[\]/],
+    ['one that leaves the requests unanswered when closed', '    for (request in unanswered) request', '    for (request in listOf<Request>()) request', /FAIL closing answers the open and the waiting requests as cancelled[^\n]*: the listeners heard \[\]/],
+  ];
+  for (const [what, from, to, says] of BROKEN) {
+    it(`fails on ${what}`, async () => {
+      const result = await checkPermissionGate(brokenCopy(GATE, from, to));
+      assert.equal(result.ok, false);
+      assert.match(result.output, says);
+      assert.match(result.output, /^ok {3}without the gate, overlapping requests lose an answer/m);
+    });
+  }
+});
 
 describe("the Expo module's contract", () => {
   it('holds for the module and the web view wrapper as they are', () => {

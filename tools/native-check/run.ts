@@ -6,7 +6,8 @@
 //      expo-modules-core DSL, copied from their signatures;
 //   2. javac's parser reads every Java file of react-native-webview (syntax first);
 //   3. the library's codegen runs as its Gradle plugin runs it;
-//   4. as Gradle builds a mixed module, kotlinc compiles the app's Expo module and the library's
+//   4. as Gradle builds a mixed module, kotlinc compiles the app's Expo module, the members the
+//      config plugin adds to MainActivity.kt (in a class of the template's head) and the library's
 //      Kotlin files (reading its Java files and the generated ones for their declarations), then
 //      javac compiles the library's Java files with their bodies, the generated manager interface
 //      and delegate among them: a wrong type, a missing import, a misnamed or missing method, a
@@ -14,14 +15,20 @@
 //   5. every reference of the compiled classes to a platform member newer than minSdk must be
 //      guarded by an SDK_INT check or @RequiresApi (ApiLevels.java, on the bytecode);
 //   6. each React Native stub's members are declared by React Native's own sources (react-native-stubs.ts);
-//   7. the Expo module's contract and the main thread, read from the Kotlin source (expo-contract.ts).
+//   7. the Expo module's contract and the main thread, read from the Kotlin source (expo-contract.ts);
+//   8. the main activity's permission gate runs on the JVM against a fake Android (permission-gate.ts).
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeAndroidStubs } from './android-stubs';
 import { checkContract } from './expo-contract';
+import { checkPermissionGate } from './permission-gate';
 import { reactNativeStubFailures } from './react-native-stubs';
+
+// A plain JavaScript config plugin.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { addPermissionGate } = require('../../plugins/withPermissionGate.js');
 
 const root = join(__dirname, '..', '..');
 const here = __dirname;
@@ -40,6 +47,16 @@ export interface NativeSources {
   java: string[];
   /** more Java files to compile with them */
   javaCompiled?: string[];
+  /** the main activity's Kotlin to compile with them; by default what the app's config plugin writes */
+  mainActivity?: string;
+}
+
+/**
+ * The members the config plugin adds to the generated MainActivity.kt, in a class of the
+ * template's head. The rest of the template (its delegate, the splash screen, BuildConfig) has no stubs here.
+ */
+export function mainActivity(): string {
+  return addPermissionGate('package com.vastel.app\n\nimport com.facebook.react.ReactActivity\n\nclass MainActivity : ReactActivity() {\n}\n');
 }
 
 const expoModule = join(root, 'modules/vastel-native/android/src/main/java/expo/modules/vastelnative/VastelNativeModule.kt');
@@ -124,8 +141,13 @@ export async function checkNative(sources: NativeSources = SOURCES, say: (line: 
     if (!r.ok) failures.push(`${what}\n${r.output}`);
     return r.ok;
   };
+  // Runs beside the compiles; its output is reported after theirs.
+  const gate = sources.kotlin.find((f) => f.endsWith('/PermissionRequestGate.kt'));
+  const gateRun = gate === undefined ? undefined : checkPermissionGate(gate);
   try {
     const kotlinClasses = join(work, 'kotlin');
+    const activity = join(work, 'MainActivity.kt');
+    writeFileSync(activity, sources.mainActivity ?? mainActivity());
     const javaClasses = join(work, 'java');
     const coroutines = join(kotlinHome, 'lib/kotlinx-coroutines-core-jvm.jar');
     const stdlib = join(kotlinHome, 'lib/kotlin-stdlib.jar');
@@ -158,6 +180,7 @@ export async function checkNative(sources: NativeSources = SOURCES, say: (line: 
         '-d', kotlinClasses,
         ...filesUnder(join(here, 'stubs/kotlin'), '.kt'),
         ...sources.kotlin,
+        activity,
         ...java,
       ]));
     const javaBuilt =
@@ -183,6 +206,11 @@ export async function checkNative(sources: NativeSources = SOURCES, say: (line: 
       say(broken.join('\n'));
       failures.push(`the Expo module's contract and the main thread\n${broken.join('\n')}`);
     }
+
+    say('== the permission gate on a fake Android (kotlinc, java)');
+    const gated = (await gateRun) ?? { ok: false, output: 'no PermissionRequestGate.kt among the Kotlin sources' };
+    say(gated.output);
+    if (!gated.ok) failures.push(`the permission gate on a fake Android\n${gated.output}`);
     return { ok: failures.length === 0, failures };
   } finally {
     rmSync(work, { recursive: true, force: true });
