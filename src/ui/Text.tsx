@@ -9,8 +9,7 @@ const BOLD_FACES = new Set<string>([fonts.vazirBold, fonts.robotoBold]);
 /**
  * Text in "Vazir" unless a style names another family. Bold picks the bold face, since Android
  * does not pick a face of a custom family by weight: it looks for "<family>_bold.ttf" and, without
- * one, draws in the system font. A bold face is therefore drawn at its own weight (which also
- * keeps the browser from thickening it once more).
+ * one, draws in the system font. A bold face is therefore drawn at its own weight.
  */
 export function Text({ style, ...rest }: TextProps) {
   const flat = StyleSheet.flatten(style) ?? {};
