@@ -63,6 +63,15 @@ describe('the app in a browser', () => {
     for (const l of later) assert.ok(probe < l.start, `the probe (${probe}) is asked before ${l.path} (${l.start})`);
   });
 
+  it("the navigator's file failing to load once keeps the splash, and the load tried again brings the site", TIMEOUT, async () => {
+    const page = await phone(preview);
+    let asked = 0;
+    await page.route(/\/AppNavigator-[0-9a-f]+\.js$/, (route) => (asked++ === 0 ? route.abort('connectionreset') : route.continue()));
+    await page.goto(`${preview.origin}/`);
+    await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor({ timeout: 20_000 });
+    assert.equal(asked, 2, 'the file is asked again after the failed load, and only once more');
+  });
+
   it('hides the Instagram button when the document has none', TIMEOUT, async () => {
     await preview.post('/__mirror/config', sample({ instagram: '' }));
     const page = await phone(preview);

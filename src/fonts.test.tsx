@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { StyleSheet, type TextStyle } from 'react-native';
 import appConfig from '../app.config';
+import { androidFontFile } from '../test/androidFontFile';
 import { currentRoute } from '../test/currentRoute';
 import { envelopeOf, sampleDocument } from '../test/envelopes';
 import { encodeUtf8 } from './config/utf8';
@@ -43,11 +44,14 @@ describe('fonts at start', () => {
   ])('every face the splash draws with (%s) is one the Android build embeds', (_name, width, height) => {
     const tree = render(<SplashView appVersion={4} width={width} height={height} />).toJSON();
     const families = new Set<string>();
+    const androidFiles = new Set<string>();
     const walk = (node: typeof tree): void => {
       if (node === null || typeof node === 'string') return;
       if (Array.isArray(node)) return node.forEach(walk);
       const family = (StyleSheet.flatten(node.props.style) as TextStyle | undefined)?.fontFamily;
       if (family) families.add(family);
+      const file = androidFontFile(node.props.style);
+      if (file) androidFiles.add(file);
       node.children?.forEach(walk);
     };
     walk(tree);
@@ -60,6 +64,9 @@ describe('fonts at start', () => {
       expect(SPLASH_FACES).toContain(family);
       expect(embeddedFamilies).toContain(family);
     }
+    // the file Android opens for each text's family and weight
+    const embeddedFiles = embedded.map((f) => f.replace(/^.*\//, ''));
+    for (const file of androidFiles) expect(embeddedFiles).toContain(file);
     for (const f of embedded) expect(existsSync(join(ROOT, f))).toBe(true);
   });
 });
