@@ -12,7 +12,6 @@ describe('the address rule', () => {
     ['https://127.0.0.1:8724/site/', 'https://127.0.0.1:8724'],
     ['http://[::1]:8724/', 'http://[::1]:8724'],
     ['https://[2001:DB8::7]/', 'https://[2001:db8::7]'],
-    ['https://[::ffff:192.0.2.1]/', 'https://[::ffff:192.0.2.1]'],
     ['https://a-b.c1.example?q', 'https://a-b.c1.example'],
     ['https://xn--mgbh0fb.example/', 'https://xn--mgbh0fb.example'],
   ])('%s passes, with the origin %s', (address, origin) => {
@@ -56,6 +55,25 @@ describe('the address rule', () => {
   ])('refuses %s', (_n, address) => {
     expect(isWebAddress(address)).toBe(false);
     expect(originOf(address)).toBeNull();
+  });
+
+  // The web view reports an IPv6 origin in its shortest form, and the permission check compares
+  // origins as text: the app's form must be the same.
+  it.each([
+    'http://[0:0:0:0:0:0:0:1]:8724/',
+    'https://[2001:DB8:0:0:1:0:0:1]/',
+    'https://[2001:db8:0:0:0:0:2:1]/',
+    'https://[2001:0db8:0000:0000:0000:0000:0000:0001]/',
+    'https://[1:0:0:2:0:0:0:3]/',
+    'https://[1:2:3:4:5:6:7::]/',
+    'https://[::1:2:3:4:5:6:7]/',
+    'https://[1:0:2:3:4:5:6:7]/',
+    'https://[::]/',
+    'https://[::ffff:192.0.2.1]/',
+    'https://[::1.2.3.4]/',
+    'https://[64:ff9b::10.0.0.1]/',
+  ])('the IPv6 literal of %s takes the form the web engine gives it', (address) => {
+    expect(originOf(address)).toBe(new URL(address).origin);
   });
 
   it('gives a Unicode host in the ASCII form the web view reports', () => {
