@@ -52,6 +52,18 @@ describe('the address rule', () => {
     ['file:', 'file:///sdcard/x'],
     ['a symbol in the host', 'https://a!b.example/'],
     ['an empty text', ''],
+    // Characters that show nothing: the web engine drops some of them and refuses the others, so
+    // the host the app would name is not the one the site is loaded from.
+    ['a soft hyphen in the host', 'https://exa\u00admple.com/'],
+    ['a zero-width space in the host', 'https://exa\u200bmple.com/'],
+    ['a word joiner in the host', 'https://exa\u2060mple.com/'],
+    ['a combining grapheme joiner in the host', 'https://e\u034fxample.com/'],
+    ['a variation selector in the host', 'https://x\ufe0f.example/'],
+    ['a supplementary variation selector in the host', 'https://x\u{e0100}.example/'],
+    ['a Mongolian vowel separator in the host', 'https://x\u180e.example/'],
+    ['a right-to-left override in the host', 'https://x\u202e.example/'],
+    ['a right-to-left mark in the host', 'https://\u200fواستل.example/'],
+    ['a Hangul filler in the host', 'https://x\u3164.example/'],
   ])('refuses %s', (_n, address) => {
     expect(isWebAddress(address)).toBe(false);
     expect(originOf(address)).toBeNull();
