@@ -64,7 +64,10 @@ const DOTS = /[\u3002\uff0e\uff61]/g;
 
 /** The host's ASCII form, in lower case; null when a label is empty. */
 export function hostToAscii(host: string): string | null {
-  const folded = host.replace(DOTS, '.').normalize('NFKC').toLowerCase().normalize('NFC');
+  // Letter by letter: a whole string's toLowerCase makes a capital sigma at a word's end the final
+  // form, which a host name never takes.
+  const lower = Array.from(host.replace(DOTS, '.').normalize('NFKC'), (c) => c.toLowerCase()).join('');
+  const folded = lower.normalize('NFC');
   const labels = folded.split('.');
   if (labels.some((l) => l === '')) return null;
   return labels.map((l) => (/^[\x20-\x7e]*$/.test(l) ? l : `xn--${punycode(l)}`)).join('.');

@@ -104,6 +104,9 @@ describe('host names to ASCII, against Node', () => {
     '例え.テスト',
     'faß.de',
     'ελληνικά.gr',
+    // a capital sigma at a word's end is still the plain small sigma in a host
+    'ΑΣ-Β.gr',
+    'www.ΟΔΟΣ',
     'россия.рф',
     'ａｂｃ.example',
     'a。b．c｡example',
