@@ -64,6 +64,10 @@ describe('the address rule', () => {
     ['a right-to-left override in the host', 'https://x\u202e.example/'],
     ['a right-to-left mark in the host', 'https://\u200fواستل.example/'],
     ['a Hangul filler in the host', 'https://x\u3164.example/'],
+    // Compatibility forms that hold a full stop are not dots: the web engine refuses them.
+    ['a one dot leader', 'https://a\u2024b.example/'],
+    ['a small full stop', 'https://a\ufe52b.example/'],
+    ['a digit with a full stop', 'https://a\u2488b.example/'],
   ])('refuses %s', (_n, address) => {
     expect(isWebAddress(address)).toBe(false);
     expect(originOf(address)).toBeNull();
