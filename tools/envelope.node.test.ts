@@ -63,13 +63,17 @@ describe('envelope encode and decode', () => {
     expect(readdirSync(folder)).toEqual(['config.json']);
   });
 
-  it('refuses to write the envelope over its own input', async () => {
+  it.each([
+    ['app24.json beside an input of that name', 'app24.json', () => [], /would replace its input .*--out FILE/],
+    ['--out naming the input', 'config.json', (folder: string) => ['--out', join(folder, 'config.json')], /would replace its input/],
+    ['--out naming the input by another path', 'config.json', (folder: string) => ['--out', join(folder, '.', 'x', '..', 'config.json')], /would replace its input/],
+  ])('refuses to write the envelope over its own input: %s', async (_n, name, out, message) => {
     const folder = mkdtempSync(join(tmpdir(), 'publish-'));
-    writeFileSync(join(folder, 'app24.json'), JSON.stringify(sampleDocument()));
-    const r = await envelope('encode', join(folder, 'app24.json'), '--key-file', keyFile);
+    writeFileSync(join(folder, name), JSON.stringify(sampleDocument()));
+    const r = await envelope('encode', join(folder, name), '--key-file', keyFile, ...out(folder));
     expect(r.code).not.toBe(0);
-    expect(r.err).toMatch(/would replace its input .*--out FILE/);
-    expect(readFileSync(join(folder, 'app24.json'), 'utf8')).toBe(JSON.stringify(sampleDocument()));
+    expect(r.err).toMatch(message);
+    expect(readFileSync(join(folder, name), 'utf8')).toBe(JSON.stringify(sampleDocument()));
   });
 
   it('takes the fillers given', async () => {

@@ -56,12 +56,17 @@ function readInput(a: Args): string {
   return file === '-' ? readFileSync(0, 'utf8') : readTextFile(fromUser(file, a.env), 'input');
 }
 
-/** Where `encode` writes: --out, else the envelope's name beside the input (or where the user stands). */
+/** Where `encode` writes: --out, else the envelope's name beside the input (or where the user stands). Never over the input. */
 function outputOf(a: Args): string {
-  if (a.options.out !== undefined) return a.options.out === '-' ? '-' : fromUser(a.options.out, a.env);
-  const input = a.positional[0];
-  const out = join(input === undefined || input === '-' ? fromUser('.', a.env) : dirname(fromUser(input, a.env)), ENVELOPE_NAME);
-  if (input !== undefined && input !== '-' && fromUser(input, a.env) === out) throw new UsageError(`the envelope would replace its input ${out}: give --out FILE`);
+  const input = a.positional[0] === undefined || a.positional[0] === '-' ? undefined : fromUser(a.positional[0], a.env);
+  if (a.options.out !== undefined) {
+    if (a.options.out === '-') return '-';
+    const out = fromUser(a.options.out, a.env);
+    if (out === input) throw new UsageError(`the envelope would replace its input ${out}: give --out another FILE`);
+    return out;
+  }
+  const out = join(input === undefined ? fromUser('.', a.env) : dirname(input), ENVELOPE_NAME);
+  if (out === input) throw new UsageError(`the envelope would replace its input ${out}: give --out FILE`);
   return out;
 }
 

@@ -9,12 +9,12 @@ import { candidatePaths } from './mirror';
 import { declareSplashFaces, previewBuildEnv } from './preview';
 
 /** A folder for the preview's build: empty, or holding a build that asks `port` (or, made before the record was kept, none). */
-function previewDir(built?: { port?: number }): string {
+function previewDir(built?: { port?: number; settings?: Record<string, string> }): string {
   const dir = join(mkdtempSync(join(tmpdir(), 'preview-')), 'web');
   if (built !== undefined) {
     mkdirSync(dir);
     writeFileSync(join(dir, 'index.html'), '<!doctype html><p>the built app</p>');
-    if (built.port !== undefined) writeFileSync(`${dir}.build.json`, JSON.stringify({ port: built.port }));
+    if (built.port !== undefined) writeFileSync(`${dir}.build.json`, JSON.stringify({ port: built.port, settings: built.settings }));
   }
   return dir;
 }
@@ -55,11 +55,18 @@ describe('npm start refuses in one line what cannot work', () => {
     ['--no-build when nothing is built', () => ['--no-build', '--port', free], undefined, () => /^preview: nothing is built in .* yet: run npm start without --no-build$/],
     ['--no-build with a build that asks another port', () => ['--no-build', '--port', free], { port: 8724 }, () => new RegExp(`^preview: the last build asks port 8724, not ${free}`)],
     ['--no-build with a build made before the port was recorded', () => ['--no-build', '--port', free], {}, () => new RegExp(`^preview: the last build asks port 8724, not ${free}`)],
+    // The mirror seals the envelope with this shell's key: an app built with another could not open it.
+    [
+      '--no-build with a build made with another envelope key',
+      () => ['--no-build', '--port', free],
+      () => ({ port: Number(free), settings: { VASTEL_ENVELOPE_KEY: 'k'.repeat(32) } }),
+      () => /^preview: the last build was made with another VASTEL_ENVELOPE_KEY than this shell's: run npm start without --no-build$/,
+    ],
     ['--port 0, which the built app could not know', () => ['--port', '0'], undefined, () => /^preview: --port 0 /],
     ['a --config file that is not there', () => ['--config', 'missing.json', '--port', free], undefined, () => /^preview: --config: no file .*\/missing\.json$/],
   ])('%s', async (_name, args, built, message) => {
     const cwd = mkdtempSync(join(tmpdir(), 'user-'));
-    const r = await npmScript('start', args(), cwd, { VASTEL_PREVIEW_DIR: previewDir(built) });
+    const r = await npmScript('start', args(), cwd, { VASTEL_PREVIEW_DIR: previewDir(typeof built === 'function' ? built() : built) });
     expect(r.code).not.toBe(0);
     expect(r.stderr.trimEnd().split('\n')).toEqual([expect.stringMatching(message())]);
     expect(r.stdout).toBe('');

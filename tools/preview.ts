@@ -111,6 +111,12 @@ async function main(args: string[]): Promise<void> {
     const built = builtPort();
     if (built === null) fail(`nothing is built in ${PREVIEW_DIR} yet: run npm start without --no-build`);
     if (built !== opts.port) fail(`the last build asks port ${built}, not ${opts.port}: run npm start -- --port ${opts.port} without --no-build`);
+    // The mirror seals the envelope with the key pair of this shell's settings; the app opens it with the build's.
+    const builtWith = lastBuild()?.settings;
+    const now = settingsSource(previewBuildEnv(process.env, opts.port));
+    for (const name of [SETTING_DEFS.envelopeKey.env, SETTING_DEFS.envelopeIv.env]) {
+      if (builtWith !== undefined && builtWith[name] !== now[name]) fail(`the last build was made with another ${name} than this shell's: run npm start without --no-build`);
+    }
   }
   // The port first: a busy one is told now, not after a minute of building.
   const { server, origin } = await startMirrorOrExit('preview', { ...opts, appDir: PREVIEW_DIR });

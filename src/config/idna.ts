@@ -62,10 +62,19 @@ export function punycode(label: string): string {
 /** U+3002, U+FF0E and U+FF61 separate labels as the full stop does. */
 const DOTS = /[\u3002\uff0e\uff61]/g;
 
-/** The host's ASCII form, in lower case; null when a label is empty. */
+/** A label folded: compatibility forms and capitals. */
+function fold(label: string): string {
+  // Letter by letter: a whole string's toLowerCase makes a capital sigma at a word's end the final
+  // form, which a host name never takes.
+  return Array.from(label.normalize('NFKC'), (c) => c.toLowerCase()).join('').normalize('NFC');
+}
+
+/**
+ * The host's ASCII form, in lower case; null when a label is empty, or when a character of one
+ * folds to a full stop (the one dot leader, say), which the web engine refuses.
+ */
 export function hostToAscii(host: string): string | null {
-  const folded = host.replace(DOTS, '.').normalize('NFKC').toLowerCase().normalize('NFC');
-  const labels = folded.split('.');
-  if (labels.some((l) => l === '')) return null;
+  const labels = host.replace(DOTS, '.').split('.').map(fold);
+  if (labels.some((l) => l === '' || l.includes('.'))) return null;
   return labels.map((l) => (/^[\x20-\x7e]*$/.test(l) ? l : `xn--${punycode(l)}`)).join('.');
 }

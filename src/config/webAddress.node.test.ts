@@ -12,7 +12,6 @@ describe('the address rule', () => {
     ['https://127.0.0.1:8724/site/', 'https://127.0.0.1:8724'],
     ['http://[::1]:8724/', 'http://[::1]:8724'],
     ['https://[2001:DB8::7]/', 'https://[2001:db8::7]'],
-    ['https://[::ffff:192.0.2.1]/', 'https://[::ffff:192.0.2.1]'],
     ['https://a-b.c1.example?q', 'https://a-b.c1.example'],
     ['https://xn--mgbh0fb.example/', 'https://xn--mgbh0fb.example'],
   ])('%s passes, with the origin %s', (address, origin) => {
@@ -53,9 +52,44 @@ describe('the address rule', () => {
     ['file:', 'file:///sdcard/x'],
     ['a symbol in the host', 'https://a!b.example/'],
     ['an empty text', ''],
+    // Characters that show nothing: the web engine drops some of them and refuses the others, so
+    // the host the app would name is not the one the site is loaded from.
+    ['a soft hyphen in the host', 'https://exa\u00admple.com/'],
+    ['a zero-width space in the host', 'https://exa\u200bmple.com/'],
+    ['a word joiner in the host', 'https://exa\u2060mple.com/'],
+    ['a combining grapheme joiner in the host', 'https://e\u034fxample.com/'],
+    ['a variation selector in the host', 'https://x\ufe0f.example/'],
+    ['a supplementary variation selector in the host', 'https://x\u{e0100}.example/'],
+    ['a Mongolian vowel separator in the host', 'https://x\u180e.example/'],
+    ['a right-to-left override in the host', 'https://x\u202e.example/'],
+    ['a right-to-left mark in the host', 'https://\u200fواستل.example/'],
+    ['a Hangul filler in the host', 'https://x\u3164.example/'],
+    // Compatibility forms that hold a full stop are not dots: the web engine refuses them.
+    ['a one dot leader', 'https://a\u2024b.example/'],
+    ['a small full stop', 'https://a\ufe52b.example/'],
+    ['a digit with a full stop', 'https://a\u2488b.example/'],
   ])('refuses %s', (_n, address) => {
     expect(isWebAddress(address)).toBe(false);
     expect(originOf(address)).toBeNull();
+  });
+
+  // The web view reports an IPv6 origin in its shortest form, and the permission check compares
+  // origins as text: the app's form must be the same.
+  it.each([
+    'http://[0:0:0:0:0:0:0:1]:8724/',
+    'https://[2001:DB8:0:0:1:0:0:1]/',
+    'https://[2001:db8:0:0:0:0:2:1]/',
+    'https://[2001:0db8:0000:0000:0000:0000:0000:0001]/',
+    'https://[1:0:0:2:0:0:0:3]/',
+    'https://[1:2:3:4:5:6:7::]/',
+    'https://[::1:2:3:4:5:6:7]/',
+    'https://[1:0:2:3:4:5:6:7]/',
+    'https://[::]/',
+    'https://[::ffff:192.0.2.1]/',
+    'https://[::1.2.3.4]/',
+    'https://[64:ff9b::10.0.0.1]/',
+  ])('the IPv6 literal of %s takes the form the web engine gives it', (address) => {
+    expect(originOf(address)).toBe(new URL(address).origin);
   });
 
   it('gives a Unicode host in the ASCII form the web view reports', () => {
@@ -74,6 +108,9 @@ describe('host names to ASCII, against Node', () => {
     '例え.テスト',
     'faß.de',
     'ελληνικά.gr',
+    // a capital sigma at a word's end is still the plain small sigma in a host
+    'ΑΣ-Β.gr',
+    'www.ΟΔΟΣ',
     'россия.рф',
     'ａｂｃ.example',
     'a。b．c｡example',

@@ -6,7 +6,7 @@ import { hostToAscii } from './idna';
 export interface WebAddress {
   /** "http" or "https" */
   scheme: string;
-  /** in lower case; a Unicode name in its ASCII (punycode) form, an IPv6 literal in brackets */
+  /** in lower case; a Unicode name in its ASCII (punycode) form, an IPv6 literal in brackets in its shortest form */
   host: string;
   /** the port written in the address, or null */
   port: number | null;
@@ -17,6 +17,14 @@ export interface WebAddress {
 /** Anything below the space, the space itself, DEL, and every other kind of white space. */
 // eslint-disable-next-line no-control-regex -- the control characters are what it looks for
 const SPACE_OR_CONTROL = /[\u0000-\u0020\u007f-\u009f\s]/u;
+/**
+ * Characters that show nothing (Unicode's default-ignorable ones): in a host the web engine drops
+ * some and refuses the rest, so the host read here would not be the one the site loads from. The
+ * zero-width non-joiner and joiner are not among them: Persian names are written with them.
+ */
+const INVISIBLE =
+  // eslint-disable-next-line no-misleading-character-class -- combining marks are among what it looks for, one by one
+  /[\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b\u200e\u200f\u202a-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0\ufff0-\ufff8\u{1bca0}-\u{1bca3}\u{1d173}-\u{1d17a}\u{e0000}-\u{e0fff}]/u;
 const START = /^(https?):\/\/([^/?#]*)/i;
 const DEFAULT_PORT: Record<string, number> = { http: 80, https: 443 };
 
@@ -27,21 +35,46 @@ function isIpv4(host: string): boolean {
   return parts.length === 4 && parts.every((p) => IPV4_PART.test(p));
 }
 
-function isIpv6(text: string): boolean {
+/** The eight 16-bit pieces of an IPv6 literal (an IPv4 tail as the last two); null when it is none. */
+function ipv6Pieces(text: string): number[] | null {
   let body = text;
-  let groupsNeeded = 8;
+  let tail: number[] = [];
   const lastColon = body.lastIndexOf(':');
   if (body.slice(lastColon + 1).includes('.')) {
-    if (!isIpv4(body.slice(lastColon + 1))) return false;
-    body = body.slice(0, lastColon + 1) + '0';
-    groupsNeeded = 7;
+    const v4 = body.slice(lastColon + 1);
+    if (!isIpv4(v4)) return null;
+    const [a, b, c, d] = v4.split('.').map(Number) as [number, number, number, number];
+    tail = [a * 256 + b, c * 256 + d];
+    // The IPv4 part stands for two groups; a placeholder keeps the group count below right.
+    body = body.slice(0, lastColon + 1) + '0:0';
   }
   const halves = body.split('::');
-  if (halves.length > 2) return false;
+  if (halves.length > 2) return null;
   const groups = halves.map((h) => (h === '' ? [] : h.split(':')));
-  if (!groups.every((g) => g.every((x) => /^[0-9a-f]{1,4}$/i.test(x)))) return false;
-  const count = groups.reduce((n, g) => n + g.length, 0);
-  return halves.length === 2 ? count < groupsNeeded : count === groupsNeeded;
+  if (!groups.every((g) => g.every((x) => /^[0-9a-f]{1,4}$/i.test(x)))) return null;
+  const [head, rest = []] = groups.map((g) => g.map((x) => parseInt(x, 16))) as [number[], number[]?];
+  const count = head.length + rest.length;
+  if (halves.length === 2 ? count >= 8 : count !== 8) return null;
+  const pieces = [...head, ...new Array<number>(8 - count).fill(0), ...rest];
+  if (tail.length > 0) pieces.splice(6, 2, ...tail);
+  return pieces;
+}
+
+/**
+ * An IPv6 address as the web engine writes it: lower-case hexadecimal without leading zeros, the
+ * first longest run of two or more zero groups as "::", an IPv4 tail in hexadecimal.
+ */
+function ipv6Text(pieces: number[]): string {
+  let best = -1;
+  let bestLength = 1;
+  for (let i = 0; i < 8; ) {
+    let j = i;
+    while (j < 8 && pieces[j] === 0) j++;
+    if (j - i > bestLength) [best, bestLength] = [i, j - i];
+    i = j === i ? i + 1 : j;
+  }
+  const hex = (ps: number[]) => ps.map((p) => p.toString(16)).join(':');
+  return best < 0 ? hex(pieces) : `${hex(pieces.slice(0, best))}::${hex(pieces.slice(best + bestLength))}`;
 }
 
 const LABEL = /^(?!-)[a-z0-9-]{1,63}(?<!-)$/;
@@ -74,9 +107,11 @@ export function parseWebAddress(address: string): WebAddress | null {
   if (port !== null && (port < 1 || port > 65535)) return null;
   let host: string;
   if (hostPort[1]!.startsWith('[')) {
-    host = hostPort[1]!.toLowerCase();
-    if (!isIpv6(host.slice(1, -1))) return null;
+    const pieces = ipv6Pieces(hostPort[1]!.slice(1, -1));
+    if (pieces === null) return null;
+    host = `[${ipv6Text(pieces)}]`;
   } else {
+    if (INVISIBLE.test(hostPort[1]!)) return null;
     const ascii = hostToAscii(hostPort[1]!);
     if (ascii === null || !isDnsName(ascii)) return null;
     host = ascii;

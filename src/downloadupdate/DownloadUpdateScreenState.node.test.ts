@@ -248,12 +248,16 @@ describe('a download the system pauses', () => {
     expect(w.state.pauseLine).toBeNull();
   });
 
-  it('a download that fails while paused drops the pause line for the failure notice', async () => {
+  // The system's poll may see a paused download next finished, with no running state between.
+  it.each([
+    ['fails', (cb: DownloadCallbacks) => cb.onError('HTTP 404'), { kind: 'downloadFailed' }],
+    ['completes', (cb: DownloadCallbacks) => (cb.onProgress('UpdateApp57.apk', 100), cb.onComplete('/sdcard/Download/UpdateApp57.apk')), undefined],
+  ])('a download that %s while paused drops the pause line', async (_n, end, notice) => {
     const w = world('granted');
     await w.state.downloadApkFile();
     w.callbacks().onPause('waitingForNetwork');
-    w.callbacks().onError('HTTP 404');
+    end(w.callbacks());
     expect(w.state.pauseLine).toBeNull();
-    expect(w.snackbars.current?.content).toEqual({ kind: 'downloadFailed' });
+    expect(w.snackbars.current?.content).toEqual(notice);
   });
 });

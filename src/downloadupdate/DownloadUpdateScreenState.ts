@@ -117,6 +117,8 @@ export class DownloadUpdateScreenState extends ScreenState {
       onProgress: (_fileName, percent) => this.setState(() => (this.progressText = progressText(percent))),
       onComplete: (path) => {
         this.deps.log(`FILE DOWNLOADED TO PATH: ${path}`);
+        // A pause can end in the finished file without the system's poll seeing it run again.
+        if (this.pauseLine !== null) this.setState(() => (this.pauseLine = null));
         const note = this.deps.installPackage(path);
         if (note !== undefined) this.setState(() => (this.handOverNote = note));
       },
