@@ -44,6 +44,8 @@ public class ApiLevels {
   private static final String SDK_OWNER = "android/os/Build$VERSION";
 
   private final Map<String, ClassNode> platform = new HashMap<>();
+  /** the checked classes, by name: a call through one of them may reach a platform member it inherits */
+  private final Map<String, ClassNode> own = new HashMap<>();
   private final int minSdk;
   private final List<String> failures = new ArrayList<>();
 
@@ -61,12 +63,15 @@ public class ApiLevels {
       ClassNode c = read(p);
       if (c.name.startsWith("android/")) check.platform.put(c.name, c);
     }
-    int checked = 0;
+    List<ClassNode> classes = new ArrayList<>();
     for (int i = 2; i < args.length; i++) {
-      for (Path p : classFiles(Path.of(args[i]))) {
-        check.checkClass(read(p));
-        checked++;
-      }
+      for (Path p : classFiles(Path.of(args[i]))) classes.add(read(p));
+    }
+    for (ClassNode c : classes) check.own.put(c.name, c);
+    int checked = 0;
+    for (ClassNode c : classes) {
+      check.checkClass(c);
+      checked++;
     }
     for (String f : check.failures) System.err.println(f);
     if (!check.failures.isEmpty()) System.exit(1);
@@ -108,12 +113,27 @@ public class ApiLevels {
     return c == null ? 0 : level(c.visibleAnnotations, c.invisibleAnnotations);
   }
 
-  /** The level a member needs, found in the class or its supertypes; -1 when no stub has it. */
+  /**
+   * The level a member needs, found in the class or its supertypes; -1 when no stub has it. A
+   * member that one of the checked classes declares itself needs none; one it inherits is looked up
+   * further, so that a call through the app's own subclass of a platform class is checked too.
+   */
   private int memberLevel(String owner, String name, String desc, boolean field) {
     ArrayDeque<String> queue = new ArrayDeque<>(List.of(owner));
     while (!queue.isEmpty()) {
-      ClassNode c = platform.get(queue.poll());
-      if (c == null) continue;
+      String next = queue.poll();
+      ClassNode c = platform.get(next);
+      if (c == null) {
+        ClassNode mine = own.get(next);
+        if (mine == null) continue;
+        boolean declared = field
+            ? mine.fields.stream().anyMatch(f -> f.name.equals(name))
+            : mine.methods.stream().anyMatch(m -> m.name.equals(name) && m.desc.equals(desc));
+        if (declared) return -1;
+        if (mine.superName != null) queue.add(mine.superName);
+        queue.addAll(mine.interfaces);
+        continue;
+      }
       if (field) {
         for (FieldNode f : c.fields) if (f.name.equals(name)) return Math.max(level(f.visibleAnnotations, f.invisibleAnnotations), level(c.visibleAnnotations, c.invisibleAnnotations));
       } else {
@@ -259,10 +279,49 @@ public class ApiLevels {
         }
       }
       if (ref != null && need > known[i]) {
-        failures.add(String.format("%s:%d: %s calls %s, which needs API %d (minSdk %d), without an SDK_INT guard or @RequiresApi",
-            c.sourceFile == null ? c.name : c.sourceFile, line(insn), methodName(c, m), ref.replace('/', '.'), need, minSdk));
+        String[] at = sourceLine(c, line(insn));
+        failures.add(String.format("%s:%s: %s calls %s, which needs API %d (minSdk %d), without an SDK_INT guard or @RequiresApi",
+            at[0], at[1], methodName(c, m), ref.replace('/', '.'), need, minSdk));
       }
     }
+  }
+
+  /**
+   * The file and line that a line of the class file stands for. Code that Kotlin inlined (a block
+   * handed to an inline function) carries lines past the end of the class's source file, which its
+   * SMAP (JSR-45) maps back to the file the code was written in.
+   */
+  private static String[] sourceLine(ClassNode c, int line) {
+    String file = c.sourceFile == null ? c.name : c.sourceFile;
+    if (c.sourceDebug == null || !c.sourceDebug.startsWith("SMAP")) return new String[] {file, String.valueOf(line)};
+    Map<String, String> files = new HashMap<>();
+    String section = "";
+    String lastId = "";
+    String[] lines = c.sourceDebug.split("\n");
+    for (int i = 0; i < lines.length; i++) {
+      String l = lines[i].trim();
+      if (l.startsWith("*")) {
+        section = l;
+        continue;
+      }
+      if (section.equals("*F")) {
+        String[] parts = (l.startsWith("+ ") ? l.substring(2) : l).split(" ", 2);
+        if (parts.length == 2) files.put(parts[0], parts[1]);
+        if (l.startsWith("+ ")) i++; // the path on the next line
+      } else if (section.equals("*L")) {
+        java.util.regex.Matcher e = java.util.regex.Pattern.compile("(\\d+)(?:#(\\d+))?(?:,(\\d+))?:(\\d+)(?:,(\\d+))?").matcher(l);
+        if (!e.matches()) continue;
+        if (e.group(2) != null) lastId = e.group(2);
+        int inputStart = Integer.parseInt(e.group(1));
+        int repeat = e.group(3) == null ? 1 : Integer.parseInt(e.group(3));
+        int outputStart = Integer.parseInt(e.group(4));
+        int increment = Math.max(1, e.group(5) == null ? 1 : Integer.parseInt(e.group(5)));
+        if (line >= outputStart && line < outputStart + repeat * increment) {
+          return new String[] {files.getOrDefault(lastId, file), String.valueOf(inputStart + (line - outputStart) / increment)};
+        }
+      }
+    }
+    return new String[] {file, String.valueOf(line)};
   }
 
   private static int line(AbstractInsnNode insn) {

@@ -56,6 +56,24 @@ const CASES: { what: string; sources: () => NativeSources; step: string; says: R
     says: /VastelNativeModule\.kt:\d+: VastelNativeModule\.allFilesAccess calls android\.os\.Environment\.isExternalStorageManager\(\)Z, which needs API 30 \(minSdk 24\)/,
   },
   {
+    what: 'a call above minSdk without its guard in a function body of the Expo module',
+    sources: () => withKotlin(moduleKt, 'AsyncFunction("allFilesAccessStatus") { allFilesAccess() }', 'AsyncFunction("allFilesAccessStatus") { Environment.isExternalStorageManager() }'),
+    step: 'the API levels',
+    says: /VastelNativeModule\.kt:\d+: \S+ calls android\.os\.Environment\.isExternalStorageManager\(\)Z, which needs API 30 \(minSdk 24\)/,
+  },
+  {
+    what: 'a call above minSdk without its guard in a lifecycle block of the Expo module, on a member the activity inherits',
+    sources: () => withKotlin(moduleKt, 'OnCreate { inForeground = appContext.currentActivity != null }', 'OnCreate { inForeground = appContext.currentActivity?.display != null }'),
+    step: 'the API levels',
+    says: /VastelNativeModule\.kt:\d+: \S+ calls android\.app\.Activity\.getDisplay\(\)Landroid\.view\.Display;, which needs API 30 \(minSdk 24\)/,
+  },
+  {
+    what: "a call above minSdk without its guard in the patched Java, through the web view's own class",
+    sources: () => withJava(webViewJava, 'return touchInProgress && !pulledPastTop;', 'return touchInProgress && !pulledPastTop && getWebViewClient() != null;'),
+    step: 'the API levels',
+    says: /RNCWebView\.java:\d+: RNCWebView\.isScrollingOwnContent calls com\.reactnativecommunity\.webview\.RNCWebView\.getWebViewClient\(\)Landroid\.webkit\.WebViewClient;, which needs API 26 \(minSdk 24\)/,
+  },
+  {
     what: 'every guard of a call above minSdk undone, in Kotlin and in Java',
     sources: () => ({ ...SOURCES, kotlin: [...SOURCES.kotlin, unguarded(guardsKt)], javaCompiled: [unguarded(guardsJava)] }),
     step: 'the API levels',

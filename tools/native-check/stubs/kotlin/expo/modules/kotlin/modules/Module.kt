@@ -23,6 +23,13 @@ abstract class Module {
 
 class ModuleDefinitionData(val name: String)
 
+/**
+ * Takes a block's body and drops it. The inline stubs hand each body here inside a lambda of their
+ * own, so that the body is compiled into the module's classes (where the bytecode checks read it)
+ * instead of being thrown away with an unused parameter.
+ */
+@PublishedApi internal fun keep(body: Any) {}
+
 inline fun Module.ModuleDefinition(crossinline block: ModuleDefinitionBuilder.() -> Unit): ModuleDefinitionData =
   ModuleDefinitionBuilder(this).also(block).buildModule()
 
@@ -30,36 +37,41 @@ open class ObjectDefinitionBuilder {
   fun Function(name: String) = FunctionBuilder(name)
 
   @JvmName("FunctionWithoutArgs")
-  inline fun Function(name: String, crossinline body: () -> Any?): SyncFunctionComponent = SyncFunctionComponent(name)
+  inline fun Function(name: String, crossinline body: () -> Any?): SyncFunctionComponent =
+    SyncFunctionComponent(name).also { keep({ body() }) }
 
-  inline fun <reified R> Function(name: String, crossinline body: () -> R): SyncFunctionComponent = SyncFunctionComponent(name)
+  inline fun <reified R> Function(name: String, crossinline body: () -> R): SyncFunctionComponent =
+    SyncFunctionComponent(name).also { keep({ body() }) }
 
-  inline fun <reified R, reified P0> Function(name: String, crossinline body: (p0: P0) -> R): SyncFunctionComponent = SyncFunctionComponent(name)
+  inline fun <reified R, reified P0> Function(name: String, crossinline body: (p0: P0) -> R): SyncFunctionComponent =
+    SyncFunctionComponent(name).also { keep({ p0: P0 -> body(p0) }) }
 
   inline fun <reified R, reified P0, reified P1> Function(name: String, crossinline body: (p0: P0, p1: P1) -> R): SyncFunctionComponent =
-    SyncFunctionComponent(name)
+    SyncFunctionComponent(name).also { keep({ p0: P0, p1: P1 -> body(p0, p1) }) }
 
   @JvmName("AsyncFunctionWithoutArgs")
-  inline fun AsyncFunction(name: String, crossinline body: () -> Any?): AsyncFunctionComponent = AsyncFunctionWithPromiseComponent(name)
+  inline fun AsyncFunction(name: String, crossinline body: () -> Any?): AsyncFunctionComponent =
+    AsyncFunctionWithPromiseComponent(name).also { keep({ body() }) }
 
-  inline fun <reified R> AsyncFunction(name: String, crossinline body: () -> R): AsyncFunctionComponent = AsyncFunctionWithPromiseComponent(name)
+  inline fun <reified R> AsyncFunction(name: String, crossinline body: () -> R): AsyncFunctionComponent =
+    AsyncFunctionWithPromiseComponent(name).also { keep({ body() }) }
 
   inline fun <reified R, reified P0> AsyncFunction(name: String, crossinline body: (p0: P0) -> R): AsyncFunctionComponent =
-    AsyncFunctionWithPromiseComponent(name)
+    AsyncFunctionWithPromiseComponent(name).also { keep({ p0: P0 -> body(p0) }) }
 
   inline fun <reified R, reified P0, reified P1> AsyncFunction(name: String, crossinline body: (p0: P0, p1: P1) -> R): AsyncFunctionComponent =
-    AsyncFunctionWithPromiseComponent(name)
+    AsyncFunctionWithPromiseComponent(name).also { keep({ p0: P0, p1: P1 -> body(p0, p1) }) }
 
   @JvmName("AsyncFunctionWithPromise")
   inline fun <reified R, reified P0> AsyncFunction(name: String, crossinline body: (p0: P0, p1: Promise) -> R): AsyncFunctionComponent =
-    AsyncFunctionWithPromiseComponent(name)
+    AsyncFunctionWithPromiseComponent(name).also { keep({ p0: P0, p1: Promise -> body(p0, p1) }) }
 
   inline fun <reified R, reified P0, reified P1, reified P2> AsyncFunction(name: String, crossinline body: (p0: P0, p1: P1, p2: P2) -> R): AsyncFunctionComponent =
-    AsyncFunctionWithPromiseComponent(name)
+    AsyncFunctionWithPromiseComponent(name).also { keep({ p0: P0, p1: P1, p2: P2 -> body(p0, p1, p2) }) }
 
   @JvmName("AsyncFunctionWithPromise")
   inline fun <reified R, reified P0, reified P1> AsyncFunction(name: String, crossinline body: (p0: P0, p1: P1, p2: Promise) -> R): AsyncFunctionComponent =
-    AsyncFunctionWithPromiseComponent(name)
+    AsyncFunctionWithPromiseComponent(name).also { keep({ p0: P0, p1: P1, p2: Promise -> body(p0, p1, p2) }) }
 
   fun AsyncFunction(name: String) = AsyncFunctionBuilder(name)
 
@@ -69,15 +81,15 @@ open class ObjectDefinitionBuilder {
 class ModuleDefinitionBuilder(module: Module? = null) : ObjectDefinitionBuilder() {
   fun Name(name: String) {}
 
-  inline fun OnCreate(crossinline body: () -> Unit) {}
+  inline fun OnCreate(crossinline body: () -> Unit) { keep({ body() }) }
 
-  inline fun OnDestroy(crossinline body: () -> Unit) {}
+  inline fun OnDestroy(crossinline body: () -> Unit) { keep({ body() }) }
 
-  inline fun OnActivityEntersForeground(crossinline body: () -> Unit) {}
+  inline fun OnActivityEntersForeground(crossinline body: () -> Unit) { keep({ body() }) }
 
-  inline fun OnActivityEntersBackground(crossinline body: () -> Unit) {}
+  inline fun OnActivityEntersBackground(crossinline body: () -> Unit) { keep({ body() }) }
 
-  inline fun OnActivityResult(crossinline body: (Activity, OnActivityResultPayload) -> Unit) {}
+  inline fun OnActivityResult(crossinline body: (Activity, OnActivityResultPayload) -> Unit) { keep({ a: Activity, p: OnActivityResultPayload -> body(a, p) }) }
 
   fun buildModule(): ModuleDefinitionData = ModuleDefinitionData("stub")
 }
