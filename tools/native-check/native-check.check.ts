@@ -3,13 +3,17 @@
 // itself (needs javac and Debian's ASM; not part of Jest). The compiles run side by side.
 import assert from 'node:assert/strict';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir, totalmem } from 'node:os';
 import { basename, join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { checkContract } from './expo-contract';
 import { reactNativeStubFailures } from './react-native-stubs';
 import { checkPermissionGate, GATE } from './permission-gate';
 import { checkNative, mainActivity, SOURCES, type NativeSources } from './run';
+
+// Each case runs kotlinc and javac, a JVM of a gigabyte or two at a time: as many at once as the
+// machine has cores and memory for, so that the system never kills one for memory.
+const PARALLEL_CHECKS = Math.max(1, Math.min(availableParallelism(), Math.floor(totalmem() / 2 ** 31)));
 
 const work = mkdtempSync(join(tmpdir(), 'native-broken-'));
 after(() => rmSync(work, { recursive: true, force: true }));
@@ -159,7 +163,7 @@ const CASES: { what: string; sources: () => NativeSources; step: string; says: R
   },
 ];
 
-describe('the native compile check', { concurrency: true }, () => {
+describe('the native compile check', { concurrency: PARALLEL_CHECKS }, () => {
   it('accepts each guarded form of a call above minSdk, in Kotlin and in Java', async () => {
     const result = await checkNative({ ...SOURCES, kotlin: [...SOURCES.kotlin, guardsKt], javaCompiled: [guardsJava] }, () => undefined);
     assert.deepEqual(result.failures, []);
@@ -181,7 +185,7 @@ function editedModule(...edits: [string | RegExp, string][]): string {
   return readFileSync(brokenCopy(moduleKt, ...edits[0]!, ...edits.slice(1)), 'utf8');
 }
 
-describe('the permission gate on a fake Android', { concurrency: true }, () => {
+describe('the permission gate on a fake Android', { concurrency: PARALLEL_CHECKS }, () => {
   const BROKEN: [string, string, string, RegExp][] = [
     ['one that starts the next request inside the answer\'s call', '    post(\n      Runnable {', '    (Runnable::run)(\n      Runnable {', /FAIL overlapping requests are made one after another, each listener hearing its own answer in order: the listeners heard \[\(notifications, [^\]]*\]\)\], not/],
     ['one that lets a request start while another is open', 'open == null -> true.also', 'true -> true.also', /FAIL overlapping requests are made one after another[^\n]*: the system cancelled 2 request\(s\)/],
