@@ -15,6 +15,7 @@ import { isDeepStrictEqual, parseArgs } from 'node:util';
 import { declaredCharset, readsAsciiUnchanged } from '../src/config/charset';
 import { decodeEnvelope, encodeEnvelope, EnvelopeError, INNER_FILLER_LENGTH, OUTER_FILLER_LENGTH, randomFiller } from '../src/config/envelope';
 import { fetchConfiguration, type MirrorResult } from '../src/config/fetchConfiguration';
+import { isWebAddress } from '../src/config/webAddress';
 import { httpGet } from '../src/platform/http';
 import { readSettings, SettingsError } from '../src/settings/schema';
 import { REQUEST_BUDGET_MS } from '../src/splash/SplashScreenState';
@@ -121,15 +122,6 @@ function decode(a: Args, out: NodeJS.WritableStream): number {
   }
 }
 
-/** Whether the tool can ask this address at all: an absolute http or https address. */
-function isHttpAddress(url: string): boolean {
-  try {
-    return ['http:', 'https:'].includes(new URL(url).protocol);
-  } catch {
-    return false;
-  }
-}
-
 /** What went wrong with a mirror, without saying the status twice. */
 function failureText(r: Exclude<MirrorResult, { ok: true }>): string {
   if ('failure' in r) return `${r.failure}: ${oneLine(r.detail)}`;
@@ -150,7 +142,7 @@ async function check(a: Args, out: NodeJS.WritableStream): Promise<number> {
   const documents: unknown[] = [];
   let failed = 0;
   for (const url of urls) {
-    if (!isHttpAddress(url)) {
+    if (!isWebAddress(url)) {
       failed += 1;
       out.write(`FAIL  ${url}  is not an absolute http or https address\n`);
       continue;

@@ -77,8 +77,6 @@ export function backgroundHandler(deps: PushDeps): (m: PushMessage) => Promise<v
 }
 
 export class PushSetup {
-  private stopForeground: (() => void) | undefined;
-
   constructor(private readonly deps: PushDeps) {}
 
   /**
@@ -88,13 +86,7 @@ export class PushSetup {
   initState(): void {
     void this.subscribeToTopic();
     this.deps.notifications.initialise([BASIC_CHANNEL]).catch((e) => this.deps.log(`notifications could not be set up: ${String(e)}`));
-    this.stopForeground = this.deps.push.onMessage((m) => this.onForegroundMessage(m));
-  }
-
-  /** Stops the foreground road. */
-  dispose(): void {
-    this.stopForeground?.();
-    this.stopForeground = undefined;
+    this.deps.push.onMessage((m) => this.onForegroundMessage(m));
   }
 
   async subscribeToTopic(): Promise<void> {
