@@ -1,36 +1,72 @@
 // @ts-check
 // Runs before `npm start` and `npm test`: installs the dependencies when node_modules is missing or
-// older than package-lock.json, so that a fresh clone (or a pull that changed the lock file) needs
-// no other command. Only Node's own modules, since nothing else is installed yet.
+// does not hold what package-lock.json names, so that a fresh clone (or a pull that changed the lock
+// file) needs no other command. Only Node's own modules, since nothing else is installed yet.
 const { spawnSync } = require('node:child_process');
-const { statSync } = require('node:fs');
+const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 /**
- * Why an install is needed, or null when node_modules is current. npm writes
- * node_modules/.package-lock.json at the end of every install, after package-lock.json; that
- * file's time is when node_modules last matched the lock file.
- * @param {{ lock: number | null, installed: number | null }} mtimes milliseconds, null when the file is missing
+ * @typedef {{ name?: string, version?: string, resolved?: string, integrity?: string, link?: boolean, optional?: boolean }} LockEntry
+ * @typedef {{ packages?: Record<string, LockEntry> }} Lock
+ */
+
+/** What makes two entries the same installed package. */
+const SAME = /** @type {const} */ (['version', 'resolved', 'integrity', 'link']);
+
+/**
+ * Why an install is needed, or null when node_modules is current. npm writes its own record of
+ * what it installed, node_modules/.package-lock.json, at the end of every install: the lock file's
+ * packages less the optional ones it skipped (another platform's binaries). The decision rests on
+ * their content, not on file times, so that checking out a branch and back (which rewrites the lock
+ * file with the same text) starts no install.
+ * @param {{ lock: Lock | null, installed: Lock | null }} files parsed, null when the file is missing
  * @returns {string | null}
  */
 function installReason({ lock, installed }) {
   if (installed === null) return 'node_modules is missing';
-  if (lock !== null && lock > installed) return 'package-lock.json is newer than node_modules';
+  if (lock === null) return null;
+  const wanted = lock.packages ?? {};
+  const held = installed.packages ?? {};
+  for (const [path, entry] of Object.entries(wanted)) {
+    if (path === '') continue; // the project itself
+    const got = held[path];
+    if (got === undefined) {
+      if (entry.optional) continue;
+      return `package-lock.json names ${path}, which node_modules lacks`;
+    }
+    if (SAME.some((f) => entry[f] !== got[f])) return `package-lock.json names another ${path} than node_modules holds`;
+  }
+  for (const path of Object.keys(held)) if (!(path in wanted)) return `node_modules holds ${path}, which package-lock.json no longer names`;
   return null;
 }
 
-/** @param {string} path */
-function mtimeOf(path) {
+/**
+ * The parsed file; null when it is missing; a string saying why when it cannot be read.
+ * @param {string} path
+ * @returns {Lock | null | string}
+ */
+function readLock(path) {
+  let text;
   try {
-    return statSync(path).mtimeMs;
+    text = readFileSync(path, 'utf8');
   } catch {
     return null;
+  }
+  try {
+    return JSON.parse(text);
+  } catch {
+    return `${path} is not valid JSON`;
   }
 }
 
 /** @param {string} root the project's folder */
 function installReasonAt(root) {
-  return installReason({ lock: mtimeOf(join(root, 'package-lock.json')), installed: mtimeOf(join(root, 'node_modules', '.package-lock.json')) });
+  const lock = readLock(join(root, 'package-lock.json'));
+  const installed = readLock(join(root, 'node_modules', '.package-lock.json'));
+  if (typeof lock === 'string') return lock; // npm ci says what is wrong with it
+  if (typeof installed === 'string') return installed;
+  return installReason({ lock, installed });
 }
 
 if (require.main === module) {

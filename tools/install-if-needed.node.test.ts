@@ -3,38 +3,50 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { installReason, installReasonAt } from './install-if-needed';
 
+const react = { version: '19.2.3', integrity: 'sha512-react' };
+const esbuildLinux = { version: '0.28.2', integrity: 'sha512-linux', optional: true };
+const esbuildDarwin = { version: '0.28.2', integrity: 'sha512-darwin', optional: true };
+/** A lock file as npm writes it: the project itself under "", then each package by its folder. */
+const LOCK = { packages: { '': { name: 'vastel' }, 'node_modules/react': react, 'node_modules/@esbuild/linux-x64': esbuildLinux, 'node_modules/@esbuild/darwin-arm64': esbuildDarwin } };
+/** npm's record after installing it on Linux: no project entry, no other platform's binary. */
+const RECORD = { packages: { 'node_modules/react': react, 'node_modules/@esbuild/linux-x64': esbuildLinux } };
+
 describe('installing before npm start and npm test', () => {
   it.each([
-    ['node_modules is missing', { lock: 1000, installed: null }, 'node_modules is missing'],
-    ['the lock file changed after the install (a pull)', { lock: 2000, installed: 1000 }, 'package-lock.json is newer than node_modules'],
-    ['the install came after the lock file', { lock: 1000, installed: 1001 }, null],
-    ['the install and the lock file have the same time', { lock: 1000, installed: 1000 }, null],
-    ['there is no lock file but an install', { lock: null, installed: 1000 }, null],
-  ])('%s', (_name, mtimes, reason) => {
-    expect(installReason(mtimes)).toBe(reason);
+    ['node_modules is missing', LOCK, null, 'node_modules is missing'],
+    ['the install matches the lock file, less another platform\'s optional binary', LOCK, RECORD, null],
+    ['there is no lock file but an install', null, RECORD, null],
+    ['a pull changed a version', { packages: { ...LOCK.packages, 'node_modules/react': { ...react, version: '19.2.4', integrity: 'sha512-new' } } }, RECORD, 'package-lock.json names another node_modules/react than node_modules holds'],
+    ['a pull changed only the integrity (a republished tarball)', { packages: { ...LOCK.packages, 'node_modules/react': { ...react, integrity: 'sha512-other' } } }, RECORD, 'package-lock.json names another node_modules/react than node_modules holds'],
+    ['a pull added a dependency', { packages: { ...LOCK.packages, 'node_modules/left-pad': { version: '1.3.0' } } }, RECORD, 'package-lock.json names node_modules/left-pad, which node_modules lacks'],
+    ['a pull removed a dependency', { packages: { '': {}, 'node_modules/@esbuild/linux-x64': esbuildLinux } }, RECORD, 'node_modules holds node_modules/react, which package-lock.json no longer names'],
+    ['an optional package that was installed changed', { packages: { ...LOCK.packages, 'node_modules/@esbuild/linux-x64': { ...esbuildLinux, version: '0.28.3' } } }, RECORD, 'package-lock.json names another node_modules/@esbuild/linux-x64 than node_modules holds'],
+  ])('%s', (_name, lock, installed, reason) => {
+    expect(installReason({ lock, installed })).toBe(reason);
   });
 
-  // On disk: the time that counts is npm's record of the install, not the folder's, which
-  // changes whenever anything is written into it.
-  function project(times: { lock: number; record?: number; folder?: number }) {
+  // On disk, with file times that mislead: a checkout rewrites the lock file after the install.
+  function project(files: { lock: string; record?: string; folder?: boolean }) {
     const root = mkdtempSync(join(tmpdir(), 'install-'));
-    writeFileSync(join(root, 'package-lock.json'), '{}');
-    utimesSync(join(root, 'package-lock.json'), times.lock, times.lock);
-    if (times.folder !== undefined || times.record !== undefined) mkdirSync(join(root, 'node_modules'));
-    if (times.record !== undefined) {
-      writeFileSync(join(root, 'node_modules', '.package-lock.json'), '{}');
-      utimesSync(join(root, 'node_modules', '.package-lock.json'), times.record, times.record);
+    if (files.folder === true || files.record !== undefined) mkdirSync(join(root, 'node_modules'));
+    if (files.record !== undefined) {
+      writeFileSync(join(root, 'node_modules', '.package-lock.json'), files.record);
+      utimesSync(join(root, 'node_modules', '.package-lock.json'), 1000, 1000);
     }
-    if (times.folder !== undefined) utimesSync(join(root, 'node_modules'), times.folder, times.folder);
+    writeFileSync(join(root, 'package-lock.json'), files.lock);
+    utimesSync(join(root, 'package-lock.json'), 5000, 5000);
     return root;
   }
+  const lock = JSON.stringify(LOCK, null, 2);
+  const record = JSON.stringify(RECORD, null, 2);
 
   it.each([
-    ['a fresh clone', { lock: 5000 }, 'node_modules is missing'],
-    ['an install cut short (the folder, without npm\'s record)', { lock: 5000, folder: 6000 }, 'node_modules is missing'],
-    ['an install, then a pull that changed the lock file', { lock: 7000, record: 6000, folder: 8000 }, 'package-lock.json is newer than node_modules'],
-    ['a finished install', { lock: 5000, record: 6000, folder: 4000 }, null],
-  ])('%s', (_name, times, reason) => {
-    expect(installReasonAt(project(times))).toBe(reason);
+    ['a fresh clone', { lock }, 'node_modules is missing'],
+    ['an install cut short (the folder, without npm\'s record)', { lock, folder: true }, 'node_modules is missing'],
+    ['a branch checked out and back, the lock file newer than the install but the same', { lock, record }, null],
+    ['a branch whose lock file names another version', { lock: lock.replace('19.2.3', '19.2.4'), record }, 'package-lock.json names another node_modules/react than node_modules holds'],
+    ['a lock file left with merge markers', { lock: `<<<<<<< HEAD\n${lock}`, record }, expect.stringMatching(/package-lock\.json is not valid JSON$/)],
+  ])('%s', (_name, files, reason) => {
+    expect(installReasonAt(project(files))).toEqual(reason);
   });
 });
