@@ -50,6 +50,7 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView, mounts, commands };
 });
 
+// Typed against the module's own exports: a function added there and not here fails the type check.
 jest.mock('./../modules/vastel-native', () => ({
   lookupHost: jest.fn(() => Promise.resolve(['127.0.0.1'])),
   exitProcess: jest.fn(),
@@ -58,7 +59,7 @@ jest.mock('./../modules/vastel-native', () => ({
   installPackage: jest.fn(() => Promise.resolve()),
   allFilesAccessStatus: jest.fn(() => Promise.resolve(true)),
   requestAllFilesAccess: jest.fn(() => Promise.resolve()),
-}));
+}) satisfies typeof import('./../modules/vastel-native'));
 
 // Diagnostics are asserted through the state classes' own log deps; here they are kept quiet.
 jest.mock('./../src/platform/log', () => ({ log: jest.fn() }));

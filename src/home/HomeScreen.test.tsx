@@ -79,6 +79,18 @@ describe('home screen view', () => {
     expect(mounts).toHaveBeenCalledTimes(1);
   });
 
+  it("the progress bar tells how far the page has loaded, in whole percent of the web view's progress", () => {
+    open();
+    const web = screen.getByTestId('webview');
+    const load = (progress: number) => fireEvent(web, 'loadProgress', { nativeEvent: { progress, url: 'https://site.example/', canGoBack: false } });
+    load(0.1);
+    expect(screen.getByTestId('progress')).toHaveAccessibilityValue({ now: 10 });
+    load(0.567);
+    expect(screen.getByTestId('progress')).toHaveAccessibilityValue({ now: 57 });
+    load(1);
+    expect(screen.queryByTestId('progress')).toBeNull();
+  });
+
   it('the home and refresh buttons drive the web view through its controller', () => {
     open();
     fireEvent.press(screen.getByLabelText('صفحه اصلی'));

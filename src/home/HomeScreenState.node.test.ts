@@ -267,10 +267,4 @@ describe('navigation filter wired to the home screen', () => {
     await state.checkAgain();
     expect(state.blockedDialogs).toHaveLength(1);
   });
-
-  it('progress reports 10, 60 and 100 set progress to 0.1, 0.6 and 1', () => {
-    const { state } = start();
-    const seen = [10, 60, 100].map((p) => (state.onProgress(p), state.progress));
-    expect(seen).toEqual([0.1, 0.6, 1]);
-  });
 });

@@ -140,6 +140,7 @@ export class HomeScreenState extends ScreenState {
   }
 
   async requestNotificationPermission(): Promise<void> {
+    // The system's own console line, kept exactly as it is, spelling included.
     this.deps.log('request Permision.......... for notifiction');
     this.deps.requestNotificationPermission().catch((e) => this.deps.log(`notification permission request failed: ${String(e)}`));
     let granted = false;
@@ -190,6 +191,7 @@ export class HomeScreenState extends ScreenState {
       this.pendingChecks.add(h);
     });
     const now = this.deps.displayOrientation();
+    // 'landscape ss' and 'potrait ss' are the system's own console lines, kept exactly as they are, spelling included.
     if (now === 'landscape' && this.currentOrientation === 'portrait') {
       this.deps.log('landscape ss');
       await this.setToolbarVisible(false);

@@ -39,6 +39,8 @@ export function navigationFilter(address: string, f: FilterSettings): FilterDeci
   const t = address;
   const lines = [t];
 
+  // Any address that contains the Instagram domain anywhere, its query included, goes to the app:
+  // the system's own rule, kept exactly as it is (the tests hold it to that).
   if (t.includes(f.instagramDomain)) {
     const user = t.split(f.instagramProfilePrefix).join('').split('/www').join('');
     return { answer: 'cancel', lines, rebuild: true, launch: `instagram://user?username=${queryValue(user)}` };
@@ -47,6 +49,7 @@ export function navigationFilter(address: string, f: FilterSettings): FilterDeci
   if (t.includes(f.telegramLinkPrefix)) {
     const pattern = new RegExp(`${escapeRegExp(f.telegramLinkHost)}/([A-Za-z0-9_]+)(?:\\?start=([A-Za-z0-9_-]+))?`);
     const m = pattern.exec(t);
+    // 'Invalid URL format', 'tlgid: …' and 'turl: …' are the system's own console lines, kept exactly as they are.
     if (m === null) return { answer: 'cancel', lines: [...lines, 'Invalid URL format'], rebuild: true };
     const user = m[1]!;
     const link = `tg://resolve?domain=${user}${m[2] !== undefined ? `&start=${m[2]}` : ''}`;

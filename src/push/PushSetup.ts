@@ -72,6 +72,7 @@ export function backgroundHandler(deps: PushDeps): (m: PushMessage) => Promise<v
       append(deps, store, title, body, false);
       if (!(await store.flush())) deps.log('message could not be written to storage');
     }
+    // This line and 'Handling a onMessage message' are the system's own console lines, kept exactly as they are.
     deps.log(`Handling a background message: ${m.messageId ?? 'null'}`);
   };
 }
@@ -101,6 +102,7 @@ export class PushSetup {
     const { title, body } = titleAndBody(m);
     post(this.deps, title, body);
     void this.saveMessages(title, body);
+    // The system's own console line, kept exactly as it is, grammar included.
     this.deps.log(`Handling a onMessage message: ${m.messageId ?? 'null'}`);
   }
 

@@ -75,6 +75,15 @@ const until = async (cond: () => boolean, ms = 15_000) => {
   }
 };
 
+/**
+ * Real turns of the event loop for up to `ms` of real time, until `cond` holds: how a test on
+ * Jest's clock lets servers on 127.0.0.1 answer meanwhile.
+ */
+const realTurns = async (ms: number, cond: () => boolean = () => false) => {
+  const end = performance.now() + ms;
+  while (!cond() && performance.now() < end) await new Promise((r) => setImmediate(r));
+};
+
 let servers: TestServer[] = [];
 afterEach(async () => {
   await Promise.all(servers.map((s) => s.close()));
@@ -135,20 +144,33 @@ describe('what loads after the splash', () => {
 
 describe('bootstrap against mirrors on 127.0.0.1', () => {
   it('a first mirror that never answers is given up after 10 s and the second is accepted', async () => {
-    const doc = sampleDocument();
-    const { urls } = track(await mirrors({ 1: () => undefined, 2: ok(envelopeOf(doc)) }, { '/m1/app24.json': hang }));
-    const t = makeSplash(urls);
-    delete t.deps.requestBudgetMs; // the real budget
-    const started = Date.now();
-    t.report(true);
-    await until(() => t.replaceRoute.mock.calls.length > 0);
-    const elapsed = Date.now() - started;
-    expect(elapsed).toBeGreaterThanOrEqual(10_000);
-    expect(elapsed).toBeLessThan(12_000);
-    expect(t.lines).toEqual(['for loop', urls[0], expect.stringMatching(/^timed out: /), 'for loop', urls[1]]);
-    expect(t.state.jsonUrl).toBe(urls[1]);
-    expect(t.replaceRoute).toHaveBeenCalledWith('/home', { jsonData: JSON.stringify(doc) });
-  }, 20_000);
+    // The budget's clock is Jest's; the mirrors are real servers, so the test waits for their
+    // answers in turns of the event loop (setImmediate and performance stay real).
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
+    try {
+      const doc = sampleDocument();
+      let firstAsked = false;
+      const { urls } = track(await mirrors({ 2: ok(envelopeOf(doc)) }, { '/m1/app24.json': (req, res) => ((firstAsked = true), hang(req, res)) }));
+      const t = makeSplash(urls);
+      delete t.deps.requestBudgetMs; // the real budget
+      const started = Date.now();
+      t.report(true);
+      await realTurns(5_000, () => firstAsked);
+      await jest.advanceTimersByTimeAsync(9_999);
+      await realTurns(100); // time for a too early request to the second mirror to be answered
+      expect(t.replaceRoute).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await realTurns(5_000, () => t.replaceRoute.mock.calls.length > 0);
+      const elapsed = Date.now() - started;
+      expect(elapsed).toBeGreaterThanOrEqual(10_000);
+      expect(elapsed).toBeLessThan(12_000);
+      expect(t.lines).toEqual(['for loop', urls[0], expect.stringMatching(/^timed out: /), 'for loop', urls[1]]);
+      expect(t.state.jsonUrl).toBe(urls[1]);
+      expect(t.replaceRoute).toHaveBeenCalledWith('/home', { jsonData: JSON.stringify(doc) });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it.each([
     ['url', { url: 'http://site.example/' }],

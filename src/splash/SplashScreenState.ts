@@ -109,6 +109,8 @@ export class SplashScreenState extends ScreenState {
     this.deps.snackbars.hideCurrent();
     for (const url of this.candidateUrls) {
       if (this.navigated) return;
+      // This loop's console lines ('for loop', the address, 'jsonUrl have NOT Any Value....') are the
+      // system's own surface, kept exactly as they are, spelling included.
       this.deps.log('for loop');
       this.deps.log(url);
       const answer = await this.fetchEnvelope(url);
