@@ -8,14 +8,10 @@
 //   - every `uses-permission` names a permission that the platform declares (the constants of
 //     `android.Manifest.permission`) or that a manifest of the app declares with `<permission>`.
 import { platformPermissions } from '../native-check/android-stubs';
+import { ruleList } from '../native-check/shared';
 
-/** Library services that are bound or started in the background, never as foreground services. */
-export const BACKGROUND_SERVICES: Record<string, string> = {
-  ComponentDiscoveryService: 'Firebase: a registry of components that is never started',
-  ReactNativeFirebaseMessagingService: 'a FirebaseMessagingService, bound by Play services',
-  ExpoFirebaseMessagingService: 'a FirebaseMessagingService, bound by Play services',
-  ReactNativeFirebaseMessagingHeadlessService: 'a headless JavaScript task run in the background on a message',
-};
+/** Library services that are bound or started in the background, never as foreground services (native-check/rules/background-services.txt): name → why. */
+export const BACKGROUND_SERVICES: Record<string, string> = Object.fromEntries(ruleList('background-services.txt'));
 
 /** The foreground service types of API 34 and the permission each needs. */
 const FOREGROUND_TYPES: Record<string, string> = {

@@ -7,25 +7,16 @@
 // available while a call on them fails.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { ruleList } from './shared';
 
 export const ANDROID_API = join(__dirname, 'android-api');
 
 /**
  * Members the listing leaves unannotated although their documentation says they may give null:
- * kotlinc must make the caller check them. Keyed by `class#name(parameter types)`.
+ * kotlinc must make the caller check them (rules/nullable-by-documentation.txt). Keyed by
+ * `class#name(parameter types)`.
  */
-export const NULLABLE_BY_DOCUMENTATION = new Set([
-  'android.database.Cursor#getString(int)', // null for a NULL column
-  'android.database.Cursor#getBlob(int)',
-  'android.content.Context#getSystemService(String)', // null for a name the platform does not know
-  'android.content.Context#getSystemService(Class<T>)',
-  'android.content.ContextWrapper#getSystemService(String)',
-  'android.app.Activity#getSystemService(String)',
-  'android.view.ContextThemeWrapper#getSystemService(String)',
-  'android.app.DownloadManager#query(android.app.DownloadManager.Query)', // null when the provider is gone
-  'android.app.DownloadManager#getUriForDownloadedFile(long)', // null when the download has not succeeded
-  'android.app.DownloadManager#getMimeTypeForDownloadedFile(long)',
-]);
+export const NULLABLE_BY_DOCUMENTATION = new Set(ruleList('nullable-by-documentation.txt').keys());
 
 interface Member {
   kind: 'ctor' | 'method' | 'field' | 'enum_constant';
@@ -391,9 +382,8 @@ function classText(u: Universe, c: ClassDecl, levels: ApiLevels, minSdk: number,
       lines.push(`${head}${p.modifiers.join(' ')} ${simple}(${params.join(', ')})${p.throwsClause ? ` throws ${p.throwsClause}` : ''} { ${superCtor}throw new RuntimeException("Stub!"); }`);
     } else if (m.kind === 'field') {
       const type = p.returnType.replace(/@\w+\s*/g, '');
-      const isStatic = p.modifiers.includes('static');
       const init = c.kind === 'interface' || c.kind === '@interface' ? ` = ${p.value ?? defaultValue(type)}` : p.modifiers.includes('final') ? ` = ${p.value ?? defaultValue(type)}` : '';
-      lines.push(`${head}${p.modifiers.join(' ')} ${type} ${p.name}${init};${isStatic ? '' : ''}`);
+      lines.push(`${head}${p.modifiers.join(' ')} ${type} ${p.name}${init};`);
     } else {
       const abstract = p.modifiers.includes('abstract') || (c.kind === 'interface' && !p.modifiers.includes('default') && !p.modifiers.includes('static')) || c.kind === '@interface';
       const mods = p.modifiers.filter((x) => !(c.kind === 'interface' || c.kind === '@interface') || x !== 'abstract');
@@ -413,7 +403,7 @@ function classText(u: Universe, c: ClassDecl, levels: ApiLevels, minSdk: number,
     }
   }
   // A class the listing gives no constructor cannot be made by apps; its subclasses here still need one.
-  if (!hasCtor && (c.kind === 'class')) lines.push(`${inner}protected ${simple}() { ${superCtor}throw new RuntimeException("Stub!"); }`);
+  if (!hasCtor && c.kind === 'class') lines.push(`${inner}protected ${simple}() { ${superCtor}throw new RuntimeException("Stub!"); }`);
   for (const n of nested) lines.push(classText(u, n, levels, minSdk, inner, u.classes.filter((x) => x.pkg === n.pkg && x.name.startsWith(`${n.name}.`) && !x.name.slice(n.name.length + 1).includes('.'))));
   lines.push(`${indent}}`);
   return lines.join('\n');

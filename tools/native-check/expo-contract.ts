@@ -6,13 +6,10 @@
 //   - what must run on the main thread (starting an activity, the installer, views and web views)
 //     runs in a function queued on `Queues.MAIN`, in a lifecycle block (Expo calls them on the main
 //     thread) or in a block posted to the main thread, directly or through the file's own functions.
+import { ruleList } from './shared';
 
-/** Calls that Android allows only on the main thread, by method name. */
-export const MAIN_THREAD_ONLY = [
-  'startActivity', 'startActivityForResult', 'startIntentSender', 'startIntentSenderForResult',
-  'loadUrl', 'loadData', 'loadDataWithBaseURL', 'evaluateJavascript', 'reload', 'goBack', 'goForward', 'stopLoading', 'clearCache', 'clearHistory',
-  'addView', 'removeView', 'removeAllViews', 'setContentView', 'requestLayout', 'invalidate', 'setVisibility', 'recreate',
-];
+/** Calls that Android allows only on the main thread, by method name (rules/main-thread-calls.txt). */
+export const MAIN_THREAD_ONLY = [...ruleList('main-thread-calls.txt').keys()];
 
 /** Blocks whose code Expo runs on the main thread. */
 const LIFECYCLE = /\b(OnCreate|OnDestroy|OnActivityEntersForeground|OnActivityEntersBackground|OnActivityDestroys|OnActivityResult|OnNewIntent|OnUserLeavesActivity|OnViewDestroys|OnViewDidUpdateProps|Prop|View)\b/;
@@ -185,7 +182,7 @@ function settles(code: string, from: number, to: number, promise: string, all: B
       const parts: { from: number; to: number }[] = [];
       let j = i;
       let complete = false;
-      let isTry = branch[1]!.startsWith('try');
+      const isTry = branch[1]!.startsWith('try');
       if (!isTry) j = skipParens(code, i + rest.indexOf('('));
       for (;;) {
         const body = nextBranch(code, j, to, all);
@@ -207,7 +204,6 @@ function settles(code: string, from: number, to: number, promise: string, all: B
           complete = true;
           break;
         }
-        isTry = isTry && true;
       }
       const results = parts.map((p) => settles(code, p.from, p.to, promise, all));
       for (const r of results) {

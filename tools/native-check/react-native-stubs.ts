@@ -3,24 +3,18 @@
 // the stub is declared there (in Java or Kotlin, on the class or a supertype in its package) under
 // the same name, with a parameter count that it accepts. A stub member that React Native does not
 // have fails, so that the library's Java cannot compile against a member that a real build lacks.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
+import { filesUnder, root } from './shared';
 
 const STUBS = join(__dirname, 'stubs/java');
-export const REACT_NATIVE_SOURCES = join(__dirname, '..', '..', 'node_modules/react-native/ReactAndroid/src/main/java');
+export const REACT_NATIVE_SOURCES = join(root, 'node_modules/react-native/ReactAndroid/src/main/java');
 
 interface Declared {
   name: string;
   /** the fewest and most arguments it takes (defaults make the first smaller) */
   min: number;
   max: number;
-}
-
-function javaFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((n) => {
-    const p = join(dir, n);
-    return statSync(p).isDirectory() ? javaFiles(p) : p.endsWith('.java') ? [p] : [];
-  });
 }
 
 function withoutComments(text: string): string {
@@ -130,7 +124,7 @@ function realDeclarations(source: string, seen = new Set<string>()): Declared[] 
 /** What the React Native stubs declare that React Native's sources do not. */
 export function reactNativeStubFailures(stubs = STUBS, sources = REACT_NATIVE_SOURCES): string[] {
   const failures: string[] = [];
-  for (const stub of javaFiles(join(stubs, 'com/facebook/react'))) {
+  for (const stub of filesUnder(join(stubs, 'com/facebook/react'), '.java')) {
     const path = relative(stubs, stub).replace(/\.java$/, '');
     const real = [`${path}.kt`, `${path}.java`].map((f) => join(sources, f)).find(existsSync);
     if (real === undefined) {

@@ -17,22 +17,21 @@
 //   6. each React Native stub's members are declared by React Native's own sources (react-native-stubs.ts);
 //   7. the Expo module's contract and the main thread, read from the Kotlin source (expo-contract.ts);
 //   8. the main activity's permission gate runs on the JVM against a fake Android (permission-gate.ts).
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeAndroidStubs } from './android-stubs';
 import { checkContract } from './expo-contract';
 import { checkPermissionGate } from './permission-gate';
 import { reactNativeStubFailures } from './react-native-stubs';
+import { filesUnder, kotlincArgs, kotlinHome, kotlinStdlib, root, run } from './shared';
 
 // A plain JavaScript config plugin.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { addPermissionGate } = require('../../plugins/withPermissionGate.js');
 
-const root = join(__dirname, '..', '..');
 const here = __dirname;
-const kotlinHome = join(root, 'node_modules/kotlin-compiler');
 const webview = join(root, 'node_modules/react-native-webview');
 const webviewSources = join(webview, 'android/src');
 const webviewPackage = 'com/reactnativecommunity/webview';
@@ -86,27 +85,6 @@ export function minSdk(): number {
   return Number(m[1]);
 }
 
-function filesUnder(dir: string, ending: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir)
-    .flatMap((name) => {
-      const path = join(dir, name);
-      return statSync(path).isDirectory() ? filesUnder(path, ending) : path.endsWith(ending) ? [path] : [];
-    })
-    .sort();
-}
-
-function run(command: string, args: string[], cwd = root): Promise<{ ok: boolean; output: string }> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd });
-    let output = '';
-    child.stdout.on('data', (d) => (output += d));
-    child.stderr.on('data', (d) => (output += d));
-    child.on('error', reject);
-    child.on('close', (status) => resolve({ ok: status === 0, output: output.trim() }));
-  });
-}
-
 interface Prepared {
   stubClasses: string;
   codegen: string[];
@@ -150,7 +128,6 @@ export async function checkNative(sources: NativeSources = SOURCES, say: (line: 
     writeFileSync(activity, sources.mainActivity ?? mainActivity());
     const javaClasses = join(work, 'java');
     const coroutines = join(kotlinHome, 'lib/kotlinx-coroutines-core-jvm.jar');
-    const stdlib = join(kotlinHome, 'lib/kotlin-stdlib.jar');
 
     // The codegen's output and the compiled stubs depend on no source under check: made once per process.
     shared ??= prepare();
@@ -172,23 +149,20 @@ export async function checkNative(sources: NativeSources = SOURCES, say: (line: 
     const java = [...sources.java, ...codegen, ...(sources.javaCompiled ?? [])];
     const kotlinBuilt =
       parsed &&
-      (await step('the Kotlin sources (kotlinc)', 'bash', [
-        join(kotlinHome, 'bin/kotlinc'),
-        '-jvm-target', '17',
-        '-nowarn',
+      (await step('the Kotlin sources (kotlinc)', 'bash', kotlincArgs([
         '-cp', `${stubClasses}:${coroutines}`,
         '-d', kotlinClasses,
         ...filesUnder(join(here, 'stubs/kotlin'), '.kt'),
         ...sources.kotlin,
         activity,
         ...java,
-      ]));
+      ])));
     const javaBuilt =
       kotlinBuilt &&
       (await step("the Java sources with their bodies, the manager against the generated interface and delegate (javac)", 'javac', [
         '-proc:none', '-nowarn', '-Xmaxerrs', '1000',
         '-d', javaClasses,
-        '-cp', `${stubClasses}:${kotlinClasses}:${stdlib}`,
+        '-cp', `${stubClasses}:${kotlinClasses}:${kotlinStdlib}`,
         ...java,
       ]));
     if (javaBuilt) await step('the API levels of the platform calls (ASM)', 'java', ['-cp', ASM, join(here, 'ApiLevels.java'), String(minSdk()), stubClasses, kotlinClasses, javaClasses]);
