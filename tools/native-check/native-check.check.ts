@@ -1,19 +1,22 @@
 // The native compile check fails on a deliberately broken copy of each kind of source, and
-// accepts each guarded form of a call above minSdk. Run by `npm run check:native` after the check
-// itself (needs javac and Debian's ASM; not part of Jest). The compiles run side by side.
+// accepts each sound form. Each case breaks a small fixture written for it (fixtures/), compiled
+// beside the app's own sources, so that no case depends on the text of the app's module; one test
+// runs the whole check on the app's sources as they are. Run by `npm run check:native` after the
+// check itself (needs javac and Debian's ASM; not part of Jest). The compiles run side by side.
 import assert from 'node:assert/strict';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { availableParallelism, tmpdir, totalmem } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { checkContract } from './expo-contract';
 import { reactNativeStubFailures } from './react-native-stubs';
-import { checkPermissionGate, GATE } from './permission-gate';
-import { checkNative, mainActivity, SOURCES, type NativeSources } from './run';
+import { checkPermissionGate } from './permission-gate';
+import { checkNative, SOURCES, type NativeSources } from './run';
+import { freeMemory, parallelCompiles } from './shared';
 
 // Each case runs kotlinc and javac, a JVM of a gigabyte or two at a time: as many at once as the
-// machine has cores and memory for, so that the system never kills one for memory.
-const PARALLEL_CHECKS = Math.max(1, Math.min(availableParallelism(), Math.floor(totalmem() / 2 ** 31)));
+// memory free at the start holds, and the cores, so that the system never kills one for memory.
+const PARALLEL_CHECKS = parallelCompiles(freeMemory(), availableParallelism());
 
 const work = mkdtempSync(join(tmpdir(), 'native-broken-'));
 after(() => rmSync(work, { recursive: true, force: true }));
@@ -32,140 +35,149 @@ function brokenCopy(file: string, from: string | RegExp, to: string, ...edits: [
   return copy;
 }
 
-/** `text` with `from` replaced by `to`; the replacement must change it. */
-function changed(text: string, from: string, to: string): string {
-  assert.ok(text.includes(from), `no ${from}`);
-  return text.replace(from, to);
+const fixture = (name: string) => join(__dirname, 'fixtures', name);
+const moduleKt = fixture('FixtureModule.kt');
+const activityKt = fixture('FixtureActivity.kt');
+const callsKt = fixture('WebViewCalls.kt');
+const guardsKt = fixture('ApiGuards.kt');
+const webViewJava = fixture('FixtureWebView.java');
+const guardsJava = fixture('ApiGuardsJava.java');
+const gateKt = fixture('gate/PermissionRequestGate.kt');
+
+/** The app's sources with every fixture beside them, each sound or replaced by its broken copy in `broken`. */
+function withFixtures(broken: Record<string, string> = {}): NativeSources {
+  const f = (file: string) => broken[file] ?? file;
+  return {
+    ...SOURCES,
+    kotlin: [...SOURCES.kotlin, ...[moduleKt, activityKt, callsKt, guardsKt].map(f)],
+    java: [...SOURCES.java, f(webViewJava)],
+    javaCompiled: [f(guardsJava)],
+  };
 }
+/** The sources with one fixture replaced by its copy with `from` replaced by `to`. */
+const breaking = (file: string, from: string | RegExp, to: string): NativeSources => withFixtures({ [file]: brokenCopy(file, from, to) });
 
-const [moduleKt, wrapperKt] = SOURCES.kotlin as [string, string];
-const clientJava = SOURCES.java.find((f) => f.endsWith('/RNCWebViewClient.java'))!;
-const webViewJava = SOURCES.java.find((f) => f.endsWith('/RNCWebView.java'))!;
-const managerJava = SOURCES.java.find((f) => f.endsWith('/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java'))!;
-/** The sources with one Kotlin file replaced by its broken copy. */
-const withKotlin = (file: string, from: string | RegExp, to: string): NativeSources => ({ ...SOURCES, kotlin: SOURCES.kotlin.map((f) => (f === file ? brokenCopy(f, from, to) : f)) });
-/** The sources with one Java file replaced by its broken copy. */
-const withJava = (file: string, from: string | RegExp, to: string): NativeSources => ({ ...SOURCES, java: SOURCES.java.map((f) => (f === file ? brokenCopy(f, from, to) : f)) });
-
-const guardsKt = join(__dirname, 'fixtures/ApiGuards.kt');
-const guardsJava = join(__dirname, 'fixtures/ApiGuardsJava.java');
-/** The fixture's guards undone: the comparisons read another field, the annotations are gone. */
+/** The guards of the API-level fixtures undone: the comparisons read another field, the annotations are gone. */
 const unguarded = (file: string) => brokenCopy(file, /Build\.VERSION\.SDK_INT/g, 'Build.VERSION.PREVIEW_SDK_INT', [/@RequiresApi\(.*\)\n/g, '']);
+
+const managerJava = SOURCES.java.find((f) => f.endsWith('/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java'))!;
+/** A setter of the library's manager for a prop of the generated interface, whichever comes first. */
+const managerSetter = /^\s*public void (set\w+)\(RNCWebViewWrapper /m.exec(readFileSync(managerJava, 'utf8'))?.[1] ?? 'no setter';
 
 const CASES: { what: string; sources: () => NativeSources; step: string; says: RegExp }[] = [
   {
-    what: 'a call above minSdk without its SDK_INT guard in the Expo module',
-    sources: () => withKotlin(moduleKt, 'Build.VERSION.SDK_INT >= Build.VERSION_CODES.R && Environment.isExternalStorageManager()', 'Environment.isExternalStorageManager()'),
+    what: 'a call above minSdk without its SDK_INT guard in a function of an Expo module',
+    sources: () => breaking(moduleKt, 'Build.VERSION.SDK_INT >= Build.VERSION_CODES.R && Environment.isExternalStorageManager()', 'Environment.isExternalStorageManager()'),
     step: 'the API levels',
-    says: /VastelNativeModule\.kt:\d+: VastelNativeModule\.allFilesAccess calls android\.os\.Environment\.isExternalStorageManager\(\)Z, which needs API 30 \(minSdk 24\)/,
+    says: /FixtureModule\.kt:\d+: FixtureModule\.storageManager calls android\.os\.Environment\.isExternalStorageManager\(\)Z, which needs API 30 \(minSdk 24\)/,
   },
   {
-    what: 'a call above minSdk without its guard in a function body of the Expo module',
-    sources: () => withKotlin(moduleKt, 'AsyncFunction("allFilesAccessStatus") { allFilesAccess() }', 'AsyncFunction("allFilesAccessStatus") { Environment.isExternalStorageManager() }'),
+    what: 'a call above minSdk without its guard in a function body of an Expo module',
+    sources: () => breaking(moduleKt, 'AsyncFunction("storageStatus") { storageManager() }', 'AsyncFunction("storageStatus") { Environment.isExternalStorageManager() }'),
     step: 'the API levels',
-    says: /VastelNativeModule\.kt:\d+: \S+ calls android\.os\.Environment\.isExternalStorageManager\(\)Z, which needs API 30 \(minSdk 24\)/,
+    says: /FixtureModule\.kt:\d+: \S+ calls android\.os\.Environment\.isExternalStorageManager\(\)Z, which needs API 30 \(minSdk 24\)/,
   },
   {
-    what: 'a call above minSdk without its guard in a lifecycle block of the Expo module, on a member the activity inherits',
-    sources: () => withKotlin(moduleKt, 'OnCreate { inForeground = appContext.currentActivity != null }', 'OnCreate { inForeground = appContext.currentActivity?.display != null }'),
+    what: 'a call above minSdk without its guard in a lifecycle block of an Expo module, on a member the activity inherits',
+    sources: () => breaking(moduleKt, 'OnCreate { visible = appContext.currentActivity != null }', 'OnCreate { visible = appContext.currentActivity?.display != null }'),
     step: 'the API levels',
-    says: /VastelNativeModule\.kt:\d+: \S+ calls android\.app\.Activity\.getDisplay\(\)Landroid\.view\.Display;, which needs API 30 \(minSdk 24\)/,
+    says: /FixtureModule\.kt:\d+: \S+ calls android\.app\.Activity\.getDisplay\(\)Landroid\.view\.Display;, which needs API 30 \(minSdk 24\)/,
   },
   {
-    what: "a call above minSdk without its guard in the patched Java, through the web view's own class",
-    sources: () => withJava(webViewJava, 'return touchInProgress && !pulledPastTop;', 'return touchInProgress && !pulledPastTop && getWebViewClient() != null;'),
+    what: "a call above minSdk without its guard in Java, through the web view subclass's own inherited member",
+    sources: () => breaking(webViewJava, 'Build.VERSION.SDK_INT >= Build.VERSION_CODES.O && getWebViewClient() != null', 'getWebViewClient() != null'),
     step: 'the API levels',
-    says: /RNCWebView\.java:\d+: RNCWebView\.isScrollingOwnContent calls com\.reactnativecommunity\.webview\.RNCWebView\.getWebViewClient\(\)Landroid\.webkit\.WebViewClient;, which needs API 26 \(minSdk 24\)/,
+    says: /FixtureWebView\.java:\d+: FixtureWebView\.isScrollingOwnContent calls fixtures\.FixtureWebView\.getWebViewClient\(\)Landroid\.webkit\.WebViewClient;, which needs API 26 \(minSdk 24\)/,
   },
   {
     what: 'every guard of a call above minSdk undone, in Kotlin and in Java',
-    sources: () => ({ ...SOURCES, kotlin: [...SOURCES.kotlin, unguarded(guardsKt)], javaCompiled: [unguarded(guardsJava)] }),
+    sources: () => withFixtures({ [guardsKt]: unguarded(guardsKt), [guardsJava]: unguarded(guardsJava) }),
     step: 'the API levels',
     says: new RegExp(['ApiGuards', 'ApiGuardsJava'].flatMap((c) => ['withIf', 'withAnd', 'withEarlyReturn', 'withAnnotation'].map((m) => `${c}\\.${m} calls android\\.os\\.Environment\\.isExternalStorageManager`)).map((r) => `(?=[\\s\\S]*${r})`).join('')),
   },
   {
     what: 'a nullable platform result (Cursor.getString) taken as non-null',
-    sources: () => withKotlin(moduleKt, 'val local = it.getString(uriColumn) ?: continue', 'val local: String = it.getString(uriColumn)'),
+    sources: () => breaking(moduleKt, 'val local = cursor.getString(0) ?: return null', 'val local: String = cursor.getString(0)'),
     step: 'the Kotlin sources',
-    says: /VastelNativeModule\.kt:\d+:\d+: error: initializer type mismatch: expected 'String', actual 'String\?'/,
+    says: /FixtureModule\.kt:\d+:\d+: error: initializer type mismatch: expected 'String', actual 'String\?'/,
   },
   {
     what: 'a nullable platform result (Uri.getPath) dereferenced',
-    sources: () => withKotlin(moduleKt, '(Uri.parse(local).path ?: local) == path', 'Uri.parse(local).path.endsWith(path)'),
+    sources: () => breaking(moduleKt, 'return Uri.parse(local).path ?: local', 'return Uri.parse(local).path.trim()'),
     step: 'the Kotlin sources',
-    says: /VastelNativeModule\.kt:\d+:\d+: error: only safe \(\?\.\) or non-null asserted \(!!\.\) calls are allowed on a nullable receiver of type 'String\?'/,
+    says: /FixtureModule\.kt:\d+:\d+: error: only safe \(\?\.\) or non-null asserted \(!!\.\) calls are allowed on a nullable receiver of type 'String\?'/,
   },
   {
     what: 'a nullable platform result (Context.getSystemService) returned as non-null',
-    sources: () => withKotlin(moduleKt, 'context.getSystemService(Context.DOWNLOAD_SERVICE) as DownloadManager', 'context.getSystemService(DownloadManager::class.java)'),
+    sources: () => breaking(moduleKt, 'context.getSystemService(Context.DOWNLOAD_SERVICE) as DownloadManager', 'context.getSystemService(DownloadManager::class.java)'),
     step: 'the Kotlin sources',
-    says: /VastelNativeModule\.kt:\d+:\d+: error: return type mismatch: expected 'DownloadManager', actual 'DownloadManager\?'/,
+    says: /FixtureModule\.kt:\d+:\d+: error: return type mismatch: expected 'DownloadManager', actual 'DownloadManager\?'/,
   },
   {
-    what: 'a type error in the Expo module',
-    sources: () => withKotlin(moduleKt, 'val id = downloadManager().enqueue(request)', 'val id: String = downloadManager().enqueue(request)'),
+    what: 'a type error in an Expo module',
+    sources: () => breaking(moduleKt, 'val id = downloads().enqueue(', 'val id: String = downloads().enqueue('),
     step: 'the Kotlin sources',
-    says: /VastelNativeModule\.kt:\d+:\d+: error: initializer type mismatch: expected 'String', actual 'Long'/,
+    says: /FixtureModule\.kt:\d+:\d+: error: initializer type mismatch: expected 'String', actual 'Long'/,
   },
   {
-    what: "the main activity's requestPermissions with a parameter of another type than React Native's",
-    sources: () => ({ ...SOURCES, mainActivity: changed(mainActivity(), 'requestCode: Int, listener: PermissionListener?)', 'requestCode: Long, listener: PermissionListener?)') }),
+    what: "an activity's requestPermissions with a parameter of another type than React Native's",
+    sources: () => breaking(activityKt, 'requestCode: Int, listener: PermissionListener?)', 'requestCode: Long, listener: PermissionListener?)'),
     step: 'the Kotlin sources',
-    says: /MainActivity\.kt:\d+:\d+: error: 'requestPermissions' overrides nothing/,
+    says: /FixtureActivity\.kt:\d+:\d+: error: 'requestPermissions' overrides nothing/,
   },
   {
-    what: 'a call of a method the web view wrapper does not have',
-    sources: () => withKotlin(wrapperKt, 'webView.reload()', 'webView.reloadPage()'),
+    what: 'a call of a method that a web view class written in Java does not have',
+    sources: () => breaking(callsKt, 'view.reload()', 'view.reloadPage()'),
     step: 'the Kotlin sources',
-    says: /RNCWebViewWrapper\.kt:\d+:\d+: error: unresolved reference 'reloadPage'/,
+    says: /WebViewCalls\.kt:\d+:\d+: error: unresolved reference 'reloadPage'/,
   },
   {
-    what: 'a syntax error in a Java file of the web view',
-    sources: () => withJava(clientJava, /\}\s*$/, ''),
+    what: 'a syntax error in a Java file',
+    sources: () => breaking(webViewJava, /\}\s*$/, ''),
     step: 'Java files',
-    says: /RNCWebViewClient\.java:\d+: error: reached end of file while parsing/,
+    says: /FixtureWebView\.java:\d+: error: reached end of file while parsing/,
   },
   {
-    what: 'a method the Kotlin wrapper calls renamed in the web view class',
-    sources: () => withJava(webViewJava, 'public boolean isScrollingOwnContent()', 'public boolean isScrollingItsContent()'),
+    what: 'a method that Kotlin calls renamed in the Java class',
+    sources: () => breaking(webViewJava, 'public boolean isScrollingOwnContent()', 'public boolean isScrollingItsContent()'),
     step: 'the Kotlin sources',
-    says: /RNCWebViewWrapper\.kt:\d+:\d+: error: unresolved reference 'isScrollingOwnContent'/,
+    says: /WebViewCalls\.kt:\d+:\d+: error: unresolved reference 'isScrollingOwnContent'/,
   },
   {
-    what: 'a Uri passed where the patched Java takes a String',
-    sources: () => withJava(webViewJava, 'o.equals(RNCWebChromeClient.normaliseOrigin(trusted))', 'o.equals(RNCWebChromeClient.normaliseOrigin(Uri.parse(trusted)))'),
+    what: 'a Uri passed where Java takes a String',
+    sources: () => breaking(webViewJava, 'normaliseOrigin(origin).equals(normaliseOrigin(trusted))', 'normaliseOrigin(origin).equals(normaliseOrigin(Uri.parse(trusted)))'),
     step: 'the Java sources with their bodies',
-    says: /RNCWebView\.java:\d+: error: incompatible types: Uri cannot be converted to String/,
+    says: /FixtureWebView\.java:\d+: error: incompatible types: Uri cannot be converted to String/,
   },
   {
-    what: 'an import removed from the patched Java',
-    sources: () => withJava(webViewJava, 'import android.net.Uri;\n', ''),
+    what: 'an import removed from a Java file',
+    sources: () => breaking(webViewJava, 'import android.net.Uri;\n', ''),
     step: 'the Java sources with their bodies',
-    says: /RNCWebView\.java:\d+: error: cannot find symbol\n.*Uri uri = Uri\.parse\(origin\);[\s\S]*symbol: +class Uri/,
+    says: /FixtureWebView\.java:\d+: error: cannot find symbol\n.*Uri uri = Uri\.parse\(origin\);[\s\S]*symbol: +class Uri/,
   },
   {
-    what: 'a call under a wrong name in the patched Java',
-    sources: () => withJava(webViewJava, 'String o = RNCWebChromeClient.normaliseOrigin(origin);', 'String o = RNCWebChromeClient.normalizeOrigin(origin);'),
+    what: 'a call under a wrong name in Java',
+    sources: () => breaking(webViewJava, 'normaliseOrigin(origin).equals', 'normalizeOrigin(origin).equals'),
     step: 'the Java sources with their bodies',
-    says: /RNCWebView\.java:\d+: error: cannot find symbol[\s\S]*symbol: +method normalizeOrigin\(.*String\)/,
+    says: /FixtureWebView\.java:\d+: error: cannot find symbol[\s\S]*symbol: +method normalizeOrigin\(.*String\)/,
   },
   {
-    what: 'a call of a platform method that does not exist in the patched Java',
-    sources: () => withJava(webViewJava, 'String host = uri.getHost();', 'String host = uri.getHostName();'),
+    what: 'a call of a platform method that does not exist, in Java',
+    sources: () => breaking(webViewJava, 'String host = uri.getHost();', 'String host = uri.getHostName();'),
     step: 'the Java sources with their bodies',
-    says: /RNCWebView\.java:\d+: error: cannot find symbol[\s\S]*symbol: +method getHostName\(\)[\s\S]*variable uri of type Uri/,
+    says: /FixtureWebView\.java:\d+: error: cannot find symbol[\s\S]*symbol: +method getHostName\(\)[\s\S]*variable uri of type Uri/,
   },
   {
-    what: 'a manager setter renamed away from the generated interface',
-    sources: () => withJava(managerJava, 'public void setPullToRefreshEnabled(', 'public void setPullToRefresh('),
+    what: "a setter of the library's manager renamed away from the generated interface",
+    sources: () => ({ ...SOURCES, java: SOURCES.java.map((f) => (f === managerJava ? brokenCopy(f, `public void ${managerSetter}(`, `public void ${managerSetter}Renamed(`) : f)) }),
     step: 'the manager against the generated interface',
-    says: /does not override abstract method setPullToRefreshEnabled\(RNCWebViewWrapper,boolean\)[\s\S]*method does not override or implement a method from a supertype/,
+    says: new RegExp(`does not override abstract method ${managerSetter}\\(RNCWebViewWrapper,[\\s\\S]*method does not override or implement a method from a supertype`),
   },
 ];
 
 describe('the native compile check', { concurrency: PARALLEL_CHECKS }, () => {
-  it('accepts each guarded form of a call above minSdk, in Kotlin and in Java', async () => {
-    const result = await checkNative({ ...SOURCES, kotlin: [...SOURCES.kotlin, guardsKt], javaCompiled: [guardsJava] }, () => undefined);
+  it("passes on the app's own sources as they are, with each fixture in its sound form beside them", async () => {
+    const result = await checkNative(withFixtures(), () => undefined);
     assert.deepEqual(result.failures, []);
   });
 
@@ -180,21 +192,21 @@ describe('the native compile check', { concurrency: PARALLEL_CHECKS }, () => {
   }
 });
 
-/** The module's source with each edit made; the edit must change it. */
-function editedModule(...edits: [string | RegExp, string][]): string {
-  return readFileSync(brokenCopy(moduleKt, ...edits[0]!, ...edits.slice(1)), 'utf8');
-}
-
 describe('the permission gate on a fake Android', { concurrency: PARALLEL_CHECKS }, () => {
+  it('passes a sound gate', async () => {
+    const result = await checkPermissionGate(gateKt);
+    assert.equal(result.ok, true, result.output);
+  });
+
   const BROKEN: [string, string, string, RegExp][] = [
-    ['one that starts the next request inside the answer\'s call', '    post(\n      Runnable {', '    (Runnable::run)(\n      Runnable {', /FAIL overlapping requests are made one after another, each listener hearing its own answer in order: the listeners heard \[\(notifications, [^\]]*\]\)\], not/],
-    ['one that lets a request start while another is open', 'open == null -> true.also', 'true -> true.also', /FAIL overlapping requests are made one after another[^\n]*: the system cancelled 2 request\(s\)/],
-    ['one that never starts the waiting requests', '        next(this)\n', '        Unit\n', /FAIL a request without a listener still holds the next one back until it is answered: the listeners heard \[\]/],
-    ['one that leaves the requests unanswered when closed', '    for (request in unanswered) request', '    for (request in listOf<Request>()) request', /FAIL closing answers the open and the waiting requests as cancelled[^\n]*: the listeners heard \[\]/],
+    ['one that starts the next request inside the answer\'s call', '    post(Runnable {', '    (Runnable::run)(Runnable {', /FAIL overlapping requests are made one after another, each listener hearing its own answer in order: the listeners heard \[\(notifications, [^\]]*\]\)\], not/],
+    ['one that lets a request start while another is open', 'if (current == null) {', 'if (true) {', /FAIL overlapping requests are made one after another[^\n]*: the system cancelled 2 request\(s\)/],
+    ['one that never starts the waiting requests', 'start(following.permissions, following.code, following)', 'Unit', /FAIL a request without a listener still holds the next one back until it is answered: the listeners heard \[\]/],
+    ['one that leaves the requests unanswered when closed', 'for (p in left) {', 'for (p in listOf<Pending>()) {', /FAIL closing answers the open and the waiting requests as cancelled[^\n]*: the listeners heard \[\]/],
   ];
   for (const [what, from, to, says] of BROKEN) {
     it(`fails on ${what}`, async () => {
-      const result = await checkPermissionGate(brokenCopy(GATE, from, to));
+      const result = await checkPermissionGate(brokenCopy(gateKt, from, to));
       assert.equal(result.ok, false);
       assert.match(result.output, says);
       assert.match(result.output, /^ok {3}without the gate, overlapping requests lose an answer/m);
@@ -203,27 +215,27 @@ describe('the permission gate on a fake Android', { concurrency: PARALLEL_CHECKS
 });
 
 describe("the Expo module's contract", () => {
-  it('holds for the module and the web view wrapper as they are', () => {
-    for (const f of SOURCES.kotlin) assert.deepEqual(checkContract(readFileSync(f, 'utf8'), f), []);
+  it('holds for the Kotlin sources as they are and for the fixtures', () => {
+    for (const f of [...SOURCES.kotlin, moduleKt, callsKt]) assert.deepEqual(checkContract(readFileSync(f, 'utf8'), f), []);
   });
 
   const BROKEN: [string, [string | RegExp, string][], RegExp][] = [
-    ['an event that Events(...) does not declare', [['sendEvent("onDownload", mapOf("type" to type', 'sendEvent("onDownloaded", mapOf("type" to type']], /sendEvent\("onDownloaded"\) is not declared in Events\("onDownload"\)/],
-    ['a path that returns before settling the promise', [[/ {8}promise\.resolve\(allFilesAccess\(\)\)\n {8}return@AsyncFunction/, '        return@AsyncFunction']], /a path of this function returns without settling its promise "promise"/],
-    ['a promise-taking function that returns its value instead', [[/\} else \{\n {8}promise\.resolve\(allFilesAccess\(\)\)\n {6}\}/, '}\n      allFilesAccess()']], /the promise "promise" of this function is not settled on every path/],
-    ['the installer started off the main queue', [[/(pendingInstall\.set\(intent\)\n {4}\})\.runOnQueue\(Queues\.MAIN\)/, '$1']], /startInstaller\(\.\.\.\) must run on the main thread: queue its function with \.runOnQueue\(Queues\.MAIN\)/],
-    ['an activity started from a background job', [['    polls[id] = job\n', '    polls[id] = job\n    scope.launch { startInstaller(installIntent("")) }\n']], /startInstaller\(\.\.\.\) must run on the main thread, not in a background block \(scope\.launch\)/],
+    ['an event that Events(...) does not declare', [['sendEvent("onFixture"', 'sendEvent("onFixtures"']], /sendEvent\("onFixtures"\) is not declared in Events\("onFixture"\)/],
+    ['a path that returns before settling the promise', [[/ {8}promise\.resolve\(false\)\n {8}return@AsyncFunction/, '        return@AsyncFunction']], /a path of this function returns without settling its promise "promise"/],
+    ['a promise-taking function that returns its value instead', [[/\}\n {6}promise\.resolve\(storageManager\(\)\)/, '}\n      storageManager()']], /the promise "promise" of this function is not settled on every path/],
+    ['an activity started off the main queue', [[/(show\(Intent\(Intent\.ACTION_VIEW, Uri\.parse\(address\)\)\) \})\.runOnQueue\(Queues\.MAIN\)/, '$1']], /show\(\.\.\.\) must run on the main thread: queue its function with \.runOnQueue\(Queues\.MAIN\)/],
+    ['an activity started from a background job', [['      scope.launch { sendEvent(', '      scope.launch { show(Intent()) }\n      scope.launch { sendEvent(']], /show\(\.\.\.\) must run on the main thread, not in a background block \(scope\.launch\)/],
   ];
   for (const [what, edits, says] of BROKEN) {
     it(`fails on ${what}`, () => {
-      const failures = checkContract(editedModule(...edits), 'VastelNativeModule.kt');
+      const failures = checkContract(readFileSync(brokenCopy(moduleKt, ...edits[0]!, ...edits.slice(1)), 'utf8'), 'FixtureModule.kt');
       assert.ok(failures.some((f) => says.test(f)), failures.join('\n'));
     });
   }
 
-  it('fails on a web view call from a background thread in the wrapper', () => {
-    const text = readFileSync(brokenCopy(wrapperKt, 'webView.reload()', 'Thread { webView.reload() }.start()'), 'utf8');
-    assert.match(checkContract(text, 'RNCWebViewWrapper.kt').join('\n'), /reload\(\.\.\.\) must run on the main thread, not in a background block/);
+  it('fails on a web view call from a background thread', () => {
+    const text = readFileSync(brokenCopy(callsKt, 'view.reload()', 'Thread { view.reload() }.start()'), 'utf8');
+    assert.match(checkContract(text, 'WebViewCalls.kt').join('\n'), /reload\(\.\.\.\) must run on the main thread, not in a background block/);
   });
 });
 
