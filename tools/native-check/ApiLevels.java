@@ -179,7 +179,6 @@ public class ApiLevels {
     return p;
   }
 
-
   /** The levels proven on the jump and on the fall-through of `jump`, or null when it is no SDK_INT comparison. */
   private static int[] guard(JumpInsnNode jump) {
     AbstractInsnNode b = previous(jump);
