@@ -17,6 +17,7 @@
 //   6. each React Native stub's members are declared by React Native's own sources (react-native-stubs.ts);
 //   7. the Expo module's contract and the main thread, read from the Kotlin source (expo-contract.ts);
 //   8. the main activity's permission gate runs on the JVM against a fake Android (permission-gate.ts).
+// What each step proves and cannot see, and how to add a class, a rule or a step: README.md here.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
