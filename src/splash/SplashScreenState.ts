@@ -1,6 +1,6 @@
 // The splash: waits for connectivity, tries the mirrors in order, decodes the configuration and
 // replaces itself with the home screen or the update prompt.
-import { versionCode, type DocumentRule, type JsonObject } from '../config/document';
+import { documentFields, type DocumentRule, type JsonObject } from '../config/document';
 import type { EnvelopeKey } from '../config/envelope';
 import { readMirror, type DecodedConfiguration } from '../config/mirrorAnswer';
 import { routeArgs, type RouteArgs } from '../config/routeArgs';
@@ -155,7 +155,7 @@ export class SplashScreenState extends ScreenState {
     this.navigated = true;
     this.hideNotices();
     this.setState(() => (this.parsedDocument = config.document));
-    const newest = versionCode(this.jsonData);
+    const newest = documentFields(this.jsonData).versionCode;
     this.deps.replaceRoute(newest < UPDATE_FROM_VERSION ? '/home' : '/updateApp', routeArgs(config.documentText));
   }
 

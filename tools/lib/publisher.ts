@@ -1,6 +1,6 @@
 // What the publisher's tools share: the key pair and the checks of a document before it is encoded.
 import { SETTING_DEFS } from '../../src/settings/schema';
-import { ADDRESS_KEYS, addressProblem, type DocumentRule } from '../../src/config/document';
+import { DOCUMENT_KEYS, keyProblem, type DocumentKey, type DocumentRule } from '../../src/config/document';
 import type { EnvelopeKey } from '../../src/config/envelope';
 import { userNameOf } from '../../src/home/socialLinks';
 import { readTextFile, UsageError, type Env } from './cli';
@@ -34,11 +34,10 @@ export function keyPair(opts: { keyFile?: string; dev?: boolean }, env: Env): En
   return { key: key!, iv: iv! };
 }
 
-const KEYS = ['url', 'instagram', 'telegram', 'share', 'version_code', 'update_url'] as const;
-
 /**
  * The problems of a document to publish, each naming its key; empty when it is fit. The app's own
- * rule: a document for release builds needs https addresses, one for development builds may use http.
+ * rule, held stricter: every key is there as a string. A document for release builds needs https
+ * addresses, one for development builds may use http.
  */
 export function documentProblems(text: string, rule: DocumentRule): string[] {
   let doc: unknown;
@@ -49,17 +48,7 @@ export function documentProblems(text: string, rule: DocumentRule): string[] {
   }
   if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) return ['the document must be a JSON object'];
   const d = doc as Record<string, unknown>;
-  const problems: string[] = [];
-  for (const key of KEYS) {
-    if (!(key in d)) problems.push(`"${key}" is missing`);
-    else if (typeof d[key] !== 'string') problems.push(`"${key}" must be a string, not ${JSON.stringify(d[key])}`);
-  }
-  for (const key of ADDRESS_KEYS) {
-    const problem = typeof d[key] === 'string' ? addressProblem(key, d[key], rule) : null;
-    if (problem !== null) problems.push(`${problem}, not ${JSON.stringify(d[key])}`);
-  }
-  if (typeof d.version_code === 'string' && !/^[0-9]+$/.test(d.version_code)) problems.push(`"version_code" must hold a decimal integer, not ${JSON.stringify(d.version_code)}`);
-  return problems;
+  return (Object.keys(DOCUMENT_KEYS) as DocumentKey[]).flatMap((key) => keyProblem(key, d[key], rule, true) ?? []);
 }
 
 /** The characters of a user name that the app hands on to each app. */
