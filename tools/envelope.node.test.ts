@@ -88,10 +88,10 @@ describe('envelope encode and decode', () => {
     ['a missing key', JSON.stringify(sampleDocument({ telegram: undefined })), /"telegram" is missing/],
     ['a relative url', JSON.stringify(sampleDocument({ url: '/site' })), /"url" must be an absolute http or https address/],
     ['a script url', JSON.stringify(sampleDocument({ url: 'javascript:alert(1)' })), /"url" must be an absolute http or https address/],
-    ['an intent update_url', JSON.stringify(sampleDocument({ update_url: 'intent://x#Intent;end' })), /"update_url" must be an absolute http or https address/],
+    ['an intent update_url, where the update is offered', JSON.stringify(sampleDocument({ version_code: '5', update_url: 'intent://x#Intent;end' })), /"update_url" must be an absolute http or https address/],
     ['a url without a host', JSON.stringify(sampleDocument({ url: 'https:///path' })), /"url" must be an absolute http or https address/],
     ['a url whose host holds a space', JSON.stringify(sampleDocument({ url: 'https://a b.example/' })), /"url" must be an absolute http or https address whose host is a DNS name/],
-    ['an update_url with a port over 65535', JSON.stringify(sampleDocument({ update_url: 'https://site.example:70000/a.apk' })), /"update_url" must be an absolute/],
+    ['an update_url with a port over 65535, where the update is offered', JSON.stringify(sampleDocument({ version_code: '5', update_url: 'https://site.example:70000/a.apk' })), /"update_url" must be an absolute/],
     ['a version_code that is not decimal', JSON.stringify(sampleDocument({ version_code: 'v5' })), /decimal integer/],
   ])('refuses %s, naming the key and the problem, and writes nothing', async (_n, text, message) => {
     const folder = mkdtempSync(join(tmpdir(), 'publish-'));
@@ -105,7 +105,7 @@ describe('envelope encode and decode', () => {
 
   it.each([
     ['url', { url: 'http://site.example/' }],
-    ['update_url', { update_url: 'http://site.example/app.apk' }],
+    ['update_url', { version_code: '5', update_url: 'http://site.example/app.apk' }],
   ])('refuses a plain-http %s, which release builds cannot load, and encodes it with --dev', async (key, overrides) => {
     const f = file(JSON.stringify(sampleDocument(overrides)));
     const release = await envelope('encode', f, '--out', '-', '--key-file', keyFile);
@@ -115,6 +115,21 @@ describe('envelope encode and decode', () => {
     const development = await envelope('encode', f, '--out', '-', '--key-file', keyFile, '--dev');
     expect(development).toMatchObject({ code: 0, err: '' });
     expect(JSON.parse((await envelope('decode', file(development.out), '--key-file', keyFile)).out)).toEqual(sampleDocument(overrides));
+  });
+
+  // The app reads update_url only where it offers the update: a document that leads home is taken.
+  it.each([
+    ['empty', ''],
+    ['relative', 'app.apk'],
+    ['plain http, for a release', 'http://site.example/app.apk'],
+    ['on a host with an underscore', 'https://dl_1.example/app.apk'],
+    ['missing', undefined],
+  ])('encodes a document that offers no update with an update_url that is %s, warning', async (_n, updateUrl) => {
+    const doc = sampleDocument({ update_url: updateUrl });
+    const r = await envelope('encode', file(JSON.stringify(doc)), '--out', '-', '--key-file', keyFile);
+    expect(r.code).toBe(0);
+    expect(JSON.parse((await envelope('decode', file(r.out), '--key-file', keyFile)).out)).toEqual(doc);
+    expect(r.err.trimEnd().split('\n')).toEqual([expect.stringMatching(/^envelope: warning: "update_url" (must|is missing).*: a version_code of 5 or more would not offer the update$/)]);
   });
 
   // The toolbar's button takes the user name as the link without https://HOST/ and every "/".
@@ -225,6 +240,19 @@ describe('envelope check', () => {
       'FAIL  ftp://mirror.example/app24.json  is not an absolute http or https address',
       '1 decoded document',
       '1 of 5 mirrors serve a configuration',
+    ]);
+  });
+
+  it('warns of a mirror whose update_url would keep the update from being offered, and still counts it', async () => {
+    const doc = sampleDocument({ version_code: '5', update_url: 'app.apk' });
+    server = await startHttp((_req, res) => res.end(envelopeOf(doc)));
+    const r = await envelope('check', `${server.origin}/a`, '--key-file', keyFile);
+    expect(r.code).toBe(0);
+    expect(r.out.trimEnd().split('\n')).toEqual([
+      expect.stringMatching(/^ok {4}http:\S+\/a {2}200 .*version_code 5$/),
+      expect.stringMatching(/^warn {2}http:\S+\/a {2}"update_url" must be an absolute .*: the app goes home instead of offering the update$/),
+      '1 decoded document',
+      '1 of 1 mirrors serve a configuration',
     ]);
   });
 

@@ -20,7 +20,7 @@ import { httpGet } from '../src/platform/http';
 import { readSettings, SettingsError } from '../src/settings/schema';
 import { REQUEST_BUDGET_MS } from '../src/splash/SplashScreenState';
 import { fromUser, oneLine, readTextFile, type Env } from './lib/cli';
-import { documentProblems, keyPair, socialLinkWarnings, UsageError } from './lib/publisher';
+import { documentProblems, documentWarnings, keyPair, updateWarning, UsageError } from './lib/publisher';
 
 /** The file name the mirrors serve. */
 const ENVELOPE_NAME = 'app24.json';
@@ -86,7 +86,7 @@ function encode(a: Args, out: NodeJS.WritableStream, err: NodeJS.WritableStream)
   const text = readInput(a);
   const problems = documentProblems(text, documentRule(a));
   if (problems.length > 0) throw new UsageError(`refused: ${problems.join('; ')}`);
-  for (const w of socialLinkWarnings(text, a.env)) err.write(`envelope: warning: ${w}\n`);
+  for (const w of documentWarnings(text, documentRule(a), a.env)) err.write(`envelope: warning: ${w}\n`);
   const secret = keyPair(keyOpts(a), a.env);
   const outer = a.options['outer-filler'] ?? randomFiller(OUTER_FILLER_LENGTH, rand);
   const inner = a.options['inner-filler'] ?? randomFiller(INNER_FILLER_LENGTH, rand);
@@ -160,6 +160,8 @@ async function check(a: Args, out: NodeJS.WritableStream): Promise<number> {
     } else if (r.ok) {
       documents.push(r.document);
       out.write(`ok    ${url}  200  ${ms} ms  decoded  version_code ${String(r.document.version_code)}\n`);
+      const warning = updateWarning(r.document, documentRule(a));
+      if (warning !== null) out.write(`warn  ${url}  ${warning}\n`);
     } else {
       failed += 1;
       out.write(`FAIL  ${url}  ${failureText(r)}  ${ms} ms\n`);

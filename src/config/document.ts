@@ -38,6 +38,11 @@ interface KeyRule {
   address?: true;
   /** a decimal integer in a string, read as a number */
   decimal?: true;
+  /**
+   * Read only where the version gate offers the update: a document that leads home is not refused
+   * for it, and one that offers the update with a value that will not do leads home instead.
+   */
+  updateOnly?: true;
   /** the README's line for the key */
   meaning: string;
 }
@@ -49,7 +54,13 @@ export const DOCUMENT_KEYS = {
   telegram: { field: 'telegram', read: 'text', meaning: 'the Telegram channel, `https://t.me/NAME`; empty hides the Telegram button' },
   share: { field: 'share', read: 'string', meaning: "the app's download link, inside the text that the share button hands on" },
   version_code: { field: 'versionCode', read: 'string', decimal: true, meaning: 'the newest app version, a decimal integer in a string: 5 or more offers the update' },
-  update_url: { field: 'updateUrl', read: 'string', address: true, meaning: 'the newest Android package, which the download screen fetches: an https address' },
+  update_url: {
+    field: 'updateUrl',
+    read: 'string',
+    address: true,
+    updateOnly: true,
+    meaning: 'the newest Android package, which the download screen fetches: an https address, read only where the update is offered',
+  },
 } as const satisfies Record<string, KeyRule>;
 
 export type DocumentKey = keyof typeof DOCUMENT_KEYS;
@@ -95,16 +106,30 @@ export function keyProblem(key: DocumentKey, value: unknown, rule: DocumentRule,
 
 /**
  * Checks that a decoded document is one the app can work with: the keys the screens read are
- * strings, the site and the update package are addresses that pass the address rule (never a
- * script, data, file or intent address, nor a relative one; https only where the rule says so),
- * and `version_code` holds a decimal integer.
+ * strings, the site is an address that passes the address rule (never a script, data, file or
+ * intent address, nor a relative one; https only where the rule says so), and `version_code`
+ * holds a decimal integer. The update package's address is checked where the update is offered
+ * (`updateProblem`).
  */
 export function checkConfigDocument(doc: JsonObject, rule: DocumentRule): JsonObject {
   for (const key of Object.keys(DOCUMENT_KEYS) as DocumentKey[]) {
+    if (isUpdateOnly(key)) continue;
     const problem = keyProblem(key, doc[key], rule);
     if (problem !== null) throw new DocumentError(problem);
   }
   return doc;
+}
+
+/** Whether the app reads the key only where the update is offered. */
+export const isUpdateOnly = (key: DocumentKey) => (DOCUMENT_KEYS[key] as KeyRule).updateOnly === true;
+
+/** What keeps the update from being offered (a problem of a key read only then); null when nothing does. */
+export function updateProblem(doc: Record<string, unknown>, rule: DocumentRule, strict = false): string | null {
+  for (const key of Object.keys(DOCUMENT_KEYS) as DocumentKey[]) {
+    const problem = isUpdateOnly(key) ? keyProblem(key, doc[key], rule, strict) : null;
+    if (problem !== null) return problem;
+  }
+  return null;
 }
 
 export function parseConfigDocument(text: string, rule: DocumentRule): JsonObject {

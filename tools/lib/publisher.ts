@@ -1,6 +1,7 @@
 // What the publisher's tools share: the key pair and the checks of a document before it is encoded.
 import { SETTING_DEFS } from '../../src/settings/schema';
-import { DOCUMENT_KEYS, keyProblem, type DocumentKey, type DocumentRule } from '../../src/config/document';
+import { DOCUMENT_KEYS, isUpdateOnly, keyProblem, updateProblem, type DocumentKey, type DocumentRule } from '../../src/config/document';
+import { UPDATE_FROM_VERSION } from '../../src/splash/SplashScreenState';
 import type { EnvelopeKey } from '../../src/config/envelope';
 import { userNameOf } from '../../src/home/socialLinks';
 import { readTextFile, UsageError, type Env } from './cli';
@@ -48,7 +49,30 @@ export function documentProblems(text: string, rule: DocumentRule): string[] {
   }
   if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) return ['the document must be a JSON object'];
   const d = doc as Record<string, unknown>;
-  return (Object.keys(DOCUMENT_KEYS) as DocumentKey[]).flatMap((key) => keyProblem(key, d[key], rule, true) ?? []);
+  // The update's own keys are held to their rule where the document offers the update (or cannot
+  // tell, its version_code being at fault); elsewhere they draw a warning (updateWarnings).
+  const offered = offersUpdate(d) !== false;
+  return (Object.keys(DOCUMENT_KEYS) as DocumentKey[]).flatMap((key) => (isUpdateOnly(key) && !offered ? [] : (keyProblem(key, d[key], rule, true) ?? [])));
+}
+
+/** Whether the version gate offers the update; null when version_code is not a decimal integer in a string. */
+function offersUpdate(d: Record<string, unknown>): boolean | null {
+  const v = d.version_code;
+  return typeof v === 'string' && /^[0-9]+$/.test(v) ? parseInt(v, 10) >= UPDATE_FROM_VERSION : null;
+}
+
+/** What the app would make of the update's keys, when they will not do. */
+export function updateWarning(d: Record<string, unknown>, rule: DocumentRule, strict = false): string | null {
+  const problem = updateProblem(d, rule, strict);
+  if (problem === null) return null;
+  return offersUpdate(d) ? `${problem}: the app goes home instead of offering the update` : `${problem}: a version_code of ${UPDATE_FROM_VERSION} or more would not offer the update`;
+}
+
+/** The warnings of a document that `documentProblems` finds fit. */
+export function documentWarnings(text: string, rule: DocumentRule, env: Env): string[] {
+  const d = JSON.parse(text) as Record<string, unknown>;
+  const update = offersUpdate(d) ? null : updateWarning(d, rule, true);
+  return [...(update === null ? [] : [update]), ...socialLinkWarnings(text, env)];
 }
 
 /** The characters of a user name that the app hands on to each app. */
@@ -60,7 +84,7 @@ const USER_NAME = { instagram: /^[A-Za-z0-9._]+$/, telegram: /^[A-Za-z0-9_]+$/ }
  * from the same settings as the app) and every "/" are taken out, so the link must be the prefix
  * and a user name alone.
  */
-export function socialLinkWarnings(text: string, env: Env): string[] {
+function socialLinkWarnings(text: string, env: Env): string[] {
   const d = JSON.parse(text) as Record<string, unknown>;
   const hosts = {
     instagram: env[SETTING_DEFS.instagramDomain.env] || SETTING_DEFS.instagramDomain.dev,
