@@ -1,6 +1,6 @@
 // What the publisher's tools share: the key pair and the checks of a document before it is encoded.
 import { SETTING_DEFS } from '../../src/settings/schema';
-import { DOCUMENT_KEYS, isUpdateOnly, keyProblem, updateProblem, type DocumentKey, type DocumentRule } from '../../src/config/document';
+import { DOCUMENT_KEYS, DocumentError, documentFields, isUpdateOnly, keyProblem, updateProblem, type DocumentKey, type DocumentRule, type JsonObject } from '../../src/config/document';
 import { UPDATE_FROM_VERSION } from '../../src/splash/SplashScreenState';
 import type { EnvelopeKey } from '../../src/config/envelope';
 import { userNameOf } from '../../src/home/socialLinks';
@@ -50,15 +50,19 @@ export function documentProblems(text: string, rule: DocumentRule): string[] {
   if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) return ['the document must be a JSON object'];
   const d = doc as Record<string, unknown>;
   // The update's own keys are held to their rule where the document offers the update (or cannot
-  // tell, its version_code being at fault); elsewhere they draw a warning (updateWarnings).
+  // tell, its version_code being at fault); elsewhere they draw a warning (documentWarnings).
   const offered = offersUpdate(d) !== false;
   return (Object.keys(DOCUMENT_KEYS) as DocumentKey[]).flatMap((key) => (isUpdateOnly(key) && !offered ? [] : (keyProblem(key, d[key], rule, true) ?? [])));
 }
 
 /** Whether the version gate offers the update; null when version_code is not a decimal integer in a string. */
 function offersUpdate(d: Record<string, unknown>): boolean | null {
-  const v = d.version_code;
-  return typeof v === 'string' && /^[0-9]+$/.test(v) ? parseInt(v, 10) >= UPDATE_FROM_VERSION : null;
+  try {
+    return documentFields(d as JsonObject).versionCode >= UPDATE_FROM_VERSION;
+  } catch (e) {
+    if (e instanceof DocumentError) return null;
+    throw e;
+  }
 }
 
 /** What the app would make of the update's keys, when they will not do. */
