@@ -151,11 +151,17 @@ function readKey(doc: JsonObject, key: DocumentKey): string | number {
   return parseInt(v, 10);
 }
 
+const fieldsOf = new WeakMap<JsonObject, ConfigDocument>();
+
 /** The typed fields of a decoded document; the object itself stays as it is, for the route arguments. */
 export function documentFields(doc: JsonObject): ConfigDocument {
-  const fields = {};
-  for (const key of Object.keys(DOCUMENT_KEYS) as DocumentKey[]) {
-    Object.defineProperty(fields, DOCUMENT_KEYS[key].field, { enumerable: true, get: () => readKey(doc, key) });
+  let fields = fieldsOf.get(doc);
+  if (fields === undefined) {
+    fields = {} as ConfigDocument;
+    for (const key of Object.keys(DOCUMENT_KEYS) as DocumentKey[]) {
+      Object.defineProperty(fields, DOCUMENT_KEYS[key].field, { enumerable: true, get: () => readKey(doc, key) });
+    }
+    fieldsOf.set(doc, fields);
   }
-  return fields as ConfigDocument;
+  return fields;
 }
