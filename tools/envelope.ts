@@ -1,7 +1,7 @@
 // The publisher's tool for the configuration envelope.
 //   npm run envelope -- encode FILE|-   [--out FILE|-] [--outer-filler TEXT] [--inner-filler TEXT]
 //   npm run envelope -- decode FILE|-
-//   npm run envelope -- check [URL ...]
+//   npm run envelope -- check [URL ...]     (no URL: the five VASTEL_CONFIG_URL_* settings)
 // The key pair comes from VASTEL_ENVELOPE_KEY and VASTEL_ENVELOPE_IV, or --key-file FILE
 // (key on the first line, IV on the second). --dev says the document is for a development build:
 // it takes the development pair (unless a key file is given) and lets the addresses be plain http,

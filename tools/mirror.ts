@@ -218,8 +218,9 @@ const DEVELOPMENT_RULE = { httpsOnly: false };
 /**
  * The command line: `--port N --host H --config FILE --app DIR`, and `--down 1,2` (404),
  * `--hang 3`, `--trickle 4`, `--fail 5` for mirrors 1 to 5 (0 is the connectivity probe). An
- * unknown option, a missing value, a mirror number out of range or a --config file that is not
- * there is an error naming it. Relative paths start where the user stands.
+ * unknown option, a missing value, a mirror number out of range, a --config file that is not
+ * there or one whose document `envelope encode --dev` would refuse is an error naming it.
+ * Relative paths start where the user stands.
  */
 export function parseMirrorArgs(argv: string[], env: Env = process.env, caller: { also?: string[]; noun?: string } = { noun: 'the mirror' }): MirrorOptions {
   let values;
