@@ -168,8 +168,8 @@ function configuredUrls(a: Args): string[] {
 }
 
 async function check(a: Args, out: NodeJS.WritableStream): Promise<number> {
-  const urls = a.positional.length > 0 ? a.positional : configuredUrls(a);
   const secret = keyPair(keyOpts(a), a.env);
+  const urls = a.positional.length > 0 ? a.positional : configuredUrls(a);
   const documents: unknown[] = [];
   let failed = 0;
   for (const url of urls) {
