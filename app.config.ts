@@ -1,10 +1,10 @@
-import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { ConfigError, type ConfigContext, type ExpoConfig } from 'expo/config';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 // Plain JavaScript modules: the config loader cannot load other TypeScript files.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readBuildSettings, settingsSource } = require('./src/settings/schema.js');
+const { readBuildSettings, settingsSource, SettingsError } = require('./src/settings/schema.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { APP_VERSION } = require('./src/version.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -16,10 +16,23 @@ const { SPLASH_FACES } = require('./src/ui/splashFaces.js');
 
 const SLATE = '#2F333C';
 
+/**
+ * The build's settings. A fault in them is the configuration's: Expo's command line prints such an
+ * error's message once, where it prints any other error twice and with its stack.
+ */
+function buildSettings() {
+  try {
+    return readBuildSettings(process.env);
+  } catch (e) {
+    if (e instanceof SettingsError) throw new ConfigError((e as Error).message, 'INVALID_CONFIG');
+    throw e;
+  }
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Fails the build, naming the variable, when a setting is malformed, and a release build
   // (NODE_ENV=production without VASTEL_DEVELOPMENT=1) when any setting is missing or a development one.
-  const settings = readBuildSettings(process.env);
+  const settings = buildSettings();
 
   // The push library's Gradle plugin wants a google-services.json; it is made from the settings
   // at every config evaluation and never committed.

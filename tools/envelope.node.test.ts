@@ -1,4 +1,5 @@
-import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
@@ -6,6 +7,16 @@ import { npmScript } from '../test/commandLine';
 import { envelopeOf, sampleDocument, TEST_KEY } from '../test/envelopes';
 import { startHttp, type TestServer } from '../test/servers';
 import { run } from './envelope';
+import type { Env } from './lib/cli';
+
+/** A port on 127.0.0.1 that nothing listens on. */
+async function closedPort(): Promise<number> {
+  const s = createServer();
+  await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
+  const port = (s.address() as { port: number }).port;
+  await new Promise((r) => s.close(r));
+  return port;
+}
 
 const dir = mkdtempSync(join(tmpdir(), 'envelope-'));
 let n = 0;
@@ -67,6 +78,19 @@ describe('envelope encode and decode', () => {
     ['app24.json beside an input of that name', 'app24.json', () => [], /would replace its input .*--out FILE/],
     ['--out naming the input', 'config.json', (folder: string) => ['--out', join(folder, 'config.json')], /would replace its input/],
     ['--out naming the input by another path', 'config.json', (folder: string) => ['--out', join(folder, '.', 'x', '..', 'config.json')], /would replace its input/],
+    [
+      '--out naming a symbolic link to the input',
+      'config.json',
+      (folder: string) => (symlinkSync(join(folder, 'config.json'), join(folder, 'link.json')), ['--out', join(folder, 'link.json')]),
+      /would replace its input/,
+    ],
+    [
+      '--out naming the input through a linked folder',
+      'config.json',
+      (folder: string) => (symlinkSync(folder, `${folder}-link`), ['--out', join(`${folder}-link`, 'config.json')]),
+      /would replace its input/,
+    ],
+    ['app24.json beside the input, a symbolic link to it', 'config.json', (folder: string) => (symlinkSync(join(folder, 'config.json'), join(folder, 'app24.json')), []), /would replace its input/],
   ])('refuses to write the envelope over its own input: %s', async (_n, name, out, message) => {
     const folder = mkdtempSync(join(tmpdir(), 'publish-'));
     writeFileSync(join(folder, name), JSON.stringify(sampleDocument()));
@@ -88,10 +112,10 @@ describe('envelope encode and decode', () => {
     ['a missing key', JSON.stringify(sampleDocument({ telegram: undefined })), /"telegram" is missing/],
     ['a relative url', JSON.stringify(sampleDocument({ url: '/site' })), /"url" must be an absolute http or https address/],
     ['a script url', JSON.stringify(sampleDocument({ url: 'javascript:alert(1)' })), /"url" must be an absolute http or https address/],
-    ['an intent update_url', JSON.stringify(sampleDocument({ update_url: 'intent://x#Intent;end' })), /"update_url" must be an absolute http or https address/],
+    ['an intent update_url, where the update is offered', JSON.stringify(sampleDocument({ version_code: '5', update_url: 'intent://x#Intent;end' })), /"update_url" must be an absolute http or https address/],
     ['a url without a host', JSON.stringify(sampleDocument({ url: 'https:///path' })), /"url" must be an absolute http or https address/],
     ['a url whose host holds a space', JSON.stringify(sampleDocument({ url: 'https://a b.example/' })), /"url" must be an absolute http or https address whose host is a DNS name/],
-    ['an update_url with a port over 65535', JSON.stringify(sampleDocument({ update_url: 'https://site.example:70000/a.apk' })), /"update_url" must be an absolute/],
+    ['an update_url with a port over 65535, where the update is offered', JSON.stringify(sampleDocument({ version_code: '5', update_url: 'https://site.example:70000/a.apk' })), /"update_url" must be an absolute/],
     ['a version_code that is not decimal', JSON.stringify(sampleDocument({ version_code: 'v5' })), /decimal integer/],
   ])('refuses %s, naming the key and the problem, and writes nothing', async (_n, text, message) => {
     const folder = mkdtempSync(join(tmpdir(), 'publish-'));
@@ -105,7 +129,7 @@ describe('envelope encode and decode', () => {
 
   it.each([
     ['url', { url: 'http://site.example/' }],
-    ['update_url', { update_url: 'http://site.example/app.apk' }],
+    ['update_url', { version_code: '5', update_url: 'http://site.example/app.apk' }],
   ])('refuses a plain-http %s, which release builds cannot load, and encodes it with --dev', async (key, overrides) => {
     const f = file(JSON.stringify(sampleDocument(overrides)));
     const release = await envelope('encode', f, '--out', '-', '--key-file', keyFile);
@@ -115,6 +139,21 @@ describe('envelope encode and decode', () => {
     const development = await envelope('encode', f, '--out', '-', '--key-file', keyFile, '--dev');
     expect(development).toMatchObject({ code: 0, err: '' });
     expect(JSON.parse((await envelope('decode', file(development.out), '--key-file', keyFile)).out)).toEqual(sampleDocument(overrides));
+  });
+
+  // The app reads update_url only where it offers the update: a document that leads home is taken.
+  it.each([
+    ['empty', ''],
+    ['relative', 'app.apk'],
+    ['plain http, for a release', 'http://site.example/app.apk'],
+    ['on a host with an underscore', 'https://dl_1.example/app.apk'],
+    ['missing', undefined],
+  ])('encodes a document that offers no update with an update_url that is %s, warning', async (_n, updateUrl) => {
+    const doc = sampleDocument({ update_url: updateUrl });
+    const r = await envelope('encode', file(JSON.stringify(doc)), '--out', '-', '--key-file', keyFile);
+    expect(r.code).toBe(0);
+    expect(JSON.parse((await envelope('decode', file(r.out), '--key-file', keyFile)).out)).toEqual(doc);
+    expect(r.err.trimEnd().split('\n')).toEqual([expect.stringMatching(/^envelope: warning: "update_url" (must|is missing).*: a version_code of 5 or more would not offer the update$/)]);
   });
 
   // The toolbar's button takes the user name as the link without https://HOST/ and every "/".
@@ -228,6 +267,53 @@ describe('envelope check', () => {
     ]);
   });
 
+  it('warns of a mirror whose update_url would keep the update from being offered, and still counts it', async () => {
+    const doc = sampleDocument({ version_code: '5', update_url: 'app.apk' });
+    server = await startHttp((_req, res) => res.end(envelopeOf(doc)));
+    const r = await envelope('check', `${server.origin}/a`, '--key-file', keyFile);
+    expect(r.code).toBe(0);
+    expect(r.out.trimEnd().split('\n')).toEqual([
+      expect.stringMatching(/^ok {4}http:\S+\/a {2}200 .*version_code 5$/),
+      expect.stringMatching(/^warn {2}http:\S+\/a {2}"update_url" must be an absolute .*: the app goes home instead of offering the update$/),
+      '1 decoded document',
+      '1 of 1 mirrors serve a configuration',
+    ]);
+  });
+
+  it('tells a refused connection with its cause once', async () => {
+    const port = await closedPort();
+    const r = await envelope('check', `http://127.0.0.1:${port}/app24.json`, '--key-file', keyFile);
+    expect(r.out.split('\n')[0]).toMatch(new RegExp(`^FAIL {2}http://127\\.0\\.0\\.1:${port}/app24\\.json {2}connection: fetch failed: connect ECONNREFUSED 127\\.0\\.0\\.1:${port} {2}\\d+ ms$`));
+  });
+
+  describe('the five configured addresses', () => {
+    const withUrls = (urls: Record<number, string>) => {
+      const env: Env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VASTEL_CONFIG_URL_')));
+      for (const [n, url] of Object.entries(urls)) env[`VASTEL_CONFIG_URL_${n}`] = url;
+      return env;
+    };
+    async function checkWith(env: Env, ...argv: string[]) {
+      const out = sink();
+      const err = sink();
+      const code = await run(['check', '--key-file', keyFile, ...argv], out.stream, err.stream, env);
+      return { code, out: out.text(), err: err.text() };
+    }
+
+    it.each([
+      ['none is set', {}, 'envelope: none of VASTEL_CONFIG_URL_1 … VASTEL_CONFIG_URL_5 is set: set them as for the release build, give the URLs, or give --dev for the development mirror\n'],
+      ['some are not', { 1: 'https://a.example/app24.json', 3: 'https://c.example/apps/app24.json' }, 'envelope: VASTEL_CONFIG_URL_2, VASTEL_CONFIG_URL_4 and VASTEL_CONFIG_URL_5 are not set: set them as for the release build, give the URLs, or give --dev for the development mirror\n'],
+    ])('when %s, says so and asks nothing', async (_n, urls, line) => {
+      expect(await checkWith(withUrls(urls))).toEqual({ code: 2, out: '', err: line });
+    });
+
+    it('asks the five that are set', async () => {
+      server = await startHttp((_req, res) => res.end(envelopeOf(sampleDocument())));
+      const r = await checkWith(withUrls(Object.fromEntries([1, 2, 3, 4, 5].map((n) => [n, `${server.origin}/m${n}`]))));
+      expect(r.code).toBe(0);
+      expect(r.out).toMatch(/the 5 decoded documents are equal\n5 of 5 mirrors serve a configuration\n$/);
+    });
+  });
+
   it('exits 0 when every mirror serves the same document', async () => {
     server = await startHttp((_req, res) => res.end(envelopeOf(sampleDocument())));
     const r = await envelope('check', `${server.origin}/1`, `${server.origin}/2`, '--key-file', keyFile);
@@ -281,5 +367,17 @@ describe('the envelope command line', () => {
     expect(r.code).toBe(2);
     expect(r.err).toMatch(message);
     expect(r.out).toBe('');
+  });
+
+  it.each([
+    ['an unknown option, with the options there are', ['check', '--keyfile', 'k'], /^envelope: there is no option --keyfile; the options are --dev, --key-file, --out, /],
+    ['a short option', ['decode', '-k', 'k'], /^envelope: there is no option -k; the options are --dev, /],
+    ['an option without its value', ['decode', 'x.json', '--key-file'], /^envelope: --key-file needs a value$/],
+    ['a value that is the next option', ['encode', 'x.json', '--outer-filler', '--dev'], /^envelope: --outer-filler needs a value; one that begins with "-" is written --outer-filler=VALUE$/],
+    ['a value given to a switch', ['encode', 'x.json', '--dev=yes'], /^envelope: --dev takes no value$/],
+  ])('says in one line what is wrong with %s', async (_n, argv, line) => {
+    const r = await envelope(...argv);
+    expect(r.code).toBe(2);
+    expect(r.err.split('\n')).toEqual([expect.stringMatching(line), '']);
   });
 });

@@ -1,15 +1,15 @@
 // The publisher's tool for the configuration envelope.
 //   npm run envelope -- encode FILE|-   [--out FILE|-] [--outer-filler TEXT] [--inner-filler TEXT]
 //   npm run envelope -- decode FILE|-
-//   npm run envelope -- check [URL ...]
+//   npm run envelope -- check [URL ...]     (no URL: the five VASTEL_CONFIG_URL_* settings)
 // The key pair comes from VASTEL_ENVELOPE_KEY and VASTEL_ENVELOPE_IV, or --key-file FILE
 // (key on the first line, IV on the second). --dev says the document is for a development build:
 // it takes the development pair (unless a key file is given) and lets the addresses be plain http,
 // which only development builds can load; without it `url` and `update_url` must be https.
 // `encode` writes the envelope to a file itself (app24.json beside the input unless --out says
 // otherwise), so that nothing npm prints can land in it. Relative paths start where the user stands.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { readFileSync, realpathSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { isDeepStrictEqual, parseArgs } from 'node:util';
 import { declaredCharset, readsAsciiUnchanged } from '../src/config/charset';
@@ -17,10 +17,10 @@ import { decodeEnvelope, encodeEnvelope, EnvelopeError, INNER_FILLER_LENGTH, OUT
 import { fetchConfiguration, type MirrorResult } from '../src/config/fetchConfiguration';
 import { isWebAddress } from '../src/config/webAddress';
 import { httpGet } from '../src/platform/http';
-import { readSettings, SettingsError } from '../src/settings/schema';
+import { readSettings, SETTING_DEFS, SettingsError } from '../src/settings/schema';
 import { REQUEST_BUDGET_MS } from '../src/splash/SplashScreenState';
-import { fromUser, oneLine, readTextFile, type Env } from './lib/cli';
-import { documentProblems, keyPair, socialLinkWarnings, UsageError } from './lib/publisher';
+import { fromUser, oneLine, optionsError, readTextFile, type Env } from './lib/cli';
+import { documentProblems, documentWarnings, keyPair, updateWarning, UsageError } from './lib/publisher';
 
 /** The file name the mirrors serve. */
 const ENVELOPE_NAME = 'app24.json';
@@ -47,7 +47,7 @@ function parseCommandLine(argv: string[], env: Env): Args {
     const { values, positionals } = parseArgs({ args: rest, options: OPTIONS, strict: true, allowPositionals: true });
     return { command, positional: positionals, options: values, env };
   } catch (e) {
-    throw new UsageError((e as Error).message);
+    throw optionsError(e, OPTIONS);
   }
 }
 
@@ -57,17 +57,31 @@ function readInput(a: Args): string {
   return file === '-' ? readFileSync(0, 'utf8') : readTextFile(fromUser(file, a.env), 'input');
 }
 
+/** The file a path leads to, symbolic links followed; for a file not there yet, in the folder the path leads to. */
+function realFile(path: string): string {
+  try {
+    return realpathSync(path);
+  } catch {
+    try {
+      return join(realpathSync(dirname(path)), basename(path));
+    } catch {
+      return path;
+    }
+  }
+}
+
 /** Where `encode` writes: --out, else the envelope's name beside the input (or where the user stands). Never over the input. */
 function outputOf(a: Args): string {
   const input = a.positional[0] === undefined || a.positional[0] === '-' ? undefined : fromUser(a.positional[0], a.env);
+  const isInput = (out: string) => input !== undefined && realFile(out) === realFile(input);
   if (a.options.out !== undefined) {
     if (a.options.out === '-') return '-';
     const out = fromUser(a.options.out, a.env);
-    if (out === input) throw new UsageError(`the envelope would replace its input ${out}: give --out another FILE`);
+    if (isInput(out)) throw new UsageError(`the envelope would replace its input ${out}: give --out another FILE`);
     return out;
   }
   const out = join(input === undefined ? fromUser('.', a.env) : dirname(input), ENVELOPE_NAME);
-  if (out === input) throw new UsageError(`the envelope would replace its input ${out}: give --out FILE`);
+  if (isInput(out)) throw new UsageError(`the envelope would replace its input ${out}: give --out FILE`);
   return out;
 }
 
@@ -86,7 +100,7 @@ function encode(a: Args, out: NodeJS.WritableStream, err: NodeJS.WritableStream)
   const text = readInput(a);
   const problems = documentProblems(text, documentRule(a));
   if (problems.length > 0) throw new UsageError(`refused: ${problems.join('; ')}`);
-  for (const w of socialLinkWarnings(text, a.env)) err.write(`envelope: warning: ${w}\n`);
+  for (const w of documentWarnings(text, documentRule(a), a.env)) err.write(`envelope: warning: ${w}\n`);
   const secret = keyPair(keyOpts(a), a.env);
   const outer = a.options['outer-filler'] ?? randomFiller(OUTER_FILLER_LENGTH, rand);
   const inner = a.options['inner-filler'] ?? randomFiller(INNER_FILLER_LENGTH, rand);
@@ -128,17 +142,34 @@ function failureText(r: Exclude<MirrorResult, { ok: true }>): string {
   return r.detail === `status ${r.status}` ? r.detail : `status ${r.status}: ${oneLine(r.detail)}`;
 }
 
+const CONFIG_URL_DEFS = [SETTING_DEFS.configUrl1, SETTING_DEFS.configUrl2, SETTING_DEFS.configUrl3, SETTING_DEFS.configUrl4, SETTING_DEFS.configUrl5];
+
+/**
+ * The five addresses of the build settings. The development ones only with --dev: a release's
+ * mirrors left unset are said to be so, rather than the local mirror asked in their place.
+ */
+function configuredUrls(a: Args): string[] {
+  const unset = CONFIG_URL_DEFS.map((d) => d.env).filter((name) => !a.env[name]);
+  if (a.options.dev !== true && unset.length > 0) {
+    const which =
+      unset.length === CONFIG_URL_DEFS.length
+        ? `none of ${unset[0]} … ${unset[unset.length - 1]} is set`
+        : unset.length === 1
+          ? `${unset[0]} is not set`
+          : `${unset.slice(0, -1).join(', ')} and ${unset[unset.length - 1]} are not set`;
+    throw new UsageError(`${which}: set them as for the release build, give the URLs, or give --dev for the development mirror`);
+  }
+  try {
+    return readSettings(a.env).configUrls;
+  } catch (e) {
+    if (e instanceof SettingsError) throw new UsageError(e.message);
+    throw e;
+  }
+}
+
 async function check(a: Args, out: NodeJS.WritableStream): Promise<number> {
   const secret = keyPair(keyOpts(a), a.env);
-  let urls = a.positional;
-  if (urls.length === 0) {
-    try {
-      urls = readSettings(a.env).configUrls;
-    } catch (e) {
-      if (e instanceof SettingsError) throw new UsageError(e.message);
-      throw e;
-    }
-  }
+  const urls = a.positional.length > 0 ? a.positional : configuredUrls(a);
   const documents: unknown[] = [];
   let failed = 0;
   for (const url of urls) {
@@ -160,6 +191,8 @@ async function check(a: Args, out: NodeJS.WritableStream): Promise<number> {
     } else if (r.ok) {
       documents.push(r.document);
       out.write(`ok    ${url}  200  ${ms} ms  decoded  version_code ${String(r.document.version_code)}\n`);
+      const warning = updateWarning(r.document, documentRule(a));
+      if (warning !== null) out.write(`warn  ${url}  ${warning}\n`);
     } else {
       failed += 1;
       out.write(`FAIL  ${url}  ${failureText(r)}  ${ms} ms\n`);

@@ -4,13 +4,21 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { npmScript } from '../test/commandLine';
-import { TEST_KEY } from '../test/envelopes';
+import { sampleDocument, TEST_KEY } from '../test/envelopes';
 import { httpGet } from '../src/platform/http';
 import { fetchConfiguration } from '../src/config/fetchConfiguration';
 import { cacheControl, candidatePaths, parseMirrorArgs, startMirror } from './mirror';
 import type { Server } from 'node:http';
 
 let server: Server | undefined;
+const configs = mkdtempSync(join(tmpdir(), 'configs-'));
+let configs_n = 0;
+/** A document file, by its absolute path. */
+function configFile(text: string): string {
+  const p = join(configs, `c${configs_n++}.json`);
+  writeFileSync(p, text);
+  return p;
+}
 afterEach(() => new Promise<void>((r) => (server ? (server.closeAllConnections(), server.close(() => r())) : r())));
 
 describe('development mirror', () => {
@@ -51,10 +59,17 @@ describe('development mirror', () => {
 describe('the mirror command line', () => {
   it('takes the mirror switches, and the config file from where the user stands', () => {
     const user = mkdtempSync(join(tmpdir(), 'user-'));
-    writeFileSync(join(user, 'doc.json'), '{}');
+    writeFileSync(join(user, 'doc.json'), JSON.stringify(sampleDocument()));
     const o = parseMirrorArgs(['--down', '1,2', '--hang', '3', '--fail', '0', '--config', 'doc.json', '--port', '9000'], { INIT_CWD: user });
     expect(o.modes).toEqual({ 0: 'fail', 1: '404', 2: '404', 3: 'hang' });
     expect([o.config, o.port]).toEqual([join(user, 'doc.json'), 9000]);
+  });
+
+  it("takes a plain-http document, as development builds do, with encode's warnings", () => {
+    const doc = sampleDocument({ url: 'http://127.0.0.1:8724/site/', update_url: 'app.apk' });
+    expect(parseMirrorArgs(['--config', configFile(JSON.stringify(doc))], {}).configWarnings).toEqual([
+      '"update_url" must be an absolute http or https address whose host is a DNS name or an IP literal, not "app.apk": a version_code of 5 or more would not offer the update',
+    ]);
   });
 
   it.each([
@@ -66,6 +81,11 @@ describe('the mirror command line', () => {
     ['a port that is not a number', ['--port', 'x'], /--port/],
     ['a config file that is not there', ['--config', 'missing.json'], /--config: no file .*missing\.json/],
     ['a config that is a folder', ['--config', '.'], /--config: no file/],
+    ['a config that is not JSON', ['--config', configFile('{"url":')], /^--config .*: not JSON/],
+    ['a config whose url the app would refuse', ['--config', configFile(JSON.stringify(sampleDocument({ url: 'javascript:alert(1)' })))], /^--config .*: refused: "url" must be an absolute http or https address/],
+    ['a config whose version_code is a number', ['--config', configFile(JSON.stringify(sampleDocument({ version_code: 5 })))], /^--config .*: refused: "version_code" must be a string, not 5$/],
+    ['an unknown option, with the options there are', ['--bogus', '1'], /^there is no option --bogus; the options are --port, --host, --config, --app, --down, --hang, --trickle, --fail$/],
+    ['an argument', ['doc.json'], /^the mirror takes options only, not "doc\.json"; the options are --port, /],
   ])('refuses %s, naming it', (_n, argv, message) => {
     expect(() => parseMirrorArgs(argv)).toThrow(message);
   });
@@ -83,11 +103,16 @@ describe('the mirror command line', () => {
       // --port 0: even a faulty mirror takes no port that other work uses
       ['a --config file that is not where the user stands', () => ['--config', 'missing.json', '--port', '0'], (user: string) => `mirror: --config: no file ${join(user, 'missing.json')}`],
       ['a busy port', () => ['--port', busyPort()], () => `mirror: port ${busyPort()} on 127.0.0.1 is in use (another preview or mirror?): stop it, or give --port N`],
+      [
+        'a --config document that the app would refuse',
+        () => ['--config', configFile(JSON.stringify(sampleDocument({ share: undefined }))), '--port', '0'],
+        () => expect.stringMatching(/^mirror: --config \S+: refused: "share" is missing$/),
+      ],
     ])('%s: one line, exit non-zero', async (_n, args, line) => {
       const user = mkdtempSync(join(tmpdir(), 'user-'));
       const r = await npmScript('mirror', args(), user);
       expect(r.code).not.toBe(0);
-      expect(r.stderr).toBe(`${line(user)}\n`);
+      expect(r.stderr.split('\n')).toEqual([line(user), '']);
     });
   });
 });

@@ -10,8 +10,8 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
 import { encodeEnvelope, INNER_FILLER_LENGTH, OUTER_FILLER_LENGTH, randomFiller } from '../src/config/envelope';
 import { DEV_MIRROR, readSettings } from '../src/settings/schema';
-import { fromUser, listenProblem, UsageError, type Env } from './lib/cli';
-import { documentProblems } from './lib/publisher';
+import { fromUser, listenProblem, optionsError, readTextFile, UsageError, type Env } from './lib/cli';
+import { documentProblems, documentWarnings } from './lib/publisher';
 
 export type MirrorMode = 'ok' | '404' | 'hang' | 'trickle' | 'fail';
 
@@ -22,6 +22,8 @@ export interface MirrorOptions {
   modes?: Partial<Record<number, MirrorMode>>;
   /** a built web app to serve at / */
   appDir?: string;
+  /** what encode would warn of in the --config document */
+  configWarnings?: string[];
 }
 
 const SITE_DIR = join(__dirname, 'demo-site');
@@ -199,28 +201,34 @@ function answerMirror(mode: MirrorMode, body: string, res: http.ServerResponse):
 
 const MODE_SWITCHES = { down: '404', hang: 'hang', trickle: 'trickle', fail: 'fail' } as const;
 
+const MIRROR_OPTIONS = {
+  port: { type: 'string' },
+  host: { type: 'string' },
+  config: { type: 'string' },
+  app: { type: 'string' },
+  down: { type: 'string' },
+  hang: { type: 'string' },
+  trickle: { type: 'string' },
+  fail: { type: 'string' },
+} as const;
+
+/** The development mirror serves development builds, which load plain http. */
+const DEVELOPMENT_RULE = { httpsOnly: false };
+
 /**
  * The command line: `--port N --host H --config FILE --app DIR`, and `--down 1,2` (404),
  * `--hang 3`, `--trickle 4`, `--fail 5` for mirrors 1 to 5 (0 is the connectivity probe). An
- * unknown option, a missing value, a mirror number out of range or a --config file that is not
- * there is an error naming it. Relative paths start where the user stands.
+ * unknown option, a missing value, a mirror number out of range, a --config file that is not
+ * there or one whose document `envelope encode --dev` would refuse is an error naming it.
+ * Relative paths start where the user stands.
  */
-export function parseMirrorArgs(argv: string[], env: Env = process.env): MirrorOptions {
-  const { values } = parseArgs({
-    args: argv,
-    strict: true,
-    allowPositionals: false,
-    options: {
-      port: { type: 'string' },
-      host: { type: 'string' },
-      config: { type: 'string' },
-      app: { type: 'string' },
-      down: { type: 'string' },
-      hang: { type: 'string' },
-      trickle: { type: 'string' },
-      fail: { type: 'string' },
-    },
-  });
+export function parseMirrorArgs(argv: string[], env: Env = process.env, caller: { also?: string[]; noun?: string } = { noun: 'the mirror' }): MirrorOptions {
+  let values;
+  try {
+    ({ values } = parseArgs({ args: argv, strict: true, allowPositionals: false, options: MIRROR_OPTIONS }));
+  } catch (e) {
+    throw optionsError(e, MIRROR_OPTIONS, caller);
+  }
   const opts: MirrorOptions = { port: Number(new URL(DEV_MIRROR).port), config: join(__dirname, 'sample-config.json'), modes: {} };
   if (values.port !== undefined) {
     opts.port = Number(values.port);
@@ -230,6 +238,11 @@ export function parseMirrorArgs(argv: string[], env: Env = process.env): MirrorO
   if (values.config !== undefined) {
     opts.config = fromUser(values.config, env);
     if (!existsSync(opts.config) || statSync(opts.config).isDirectory()) throw new UsageError(`--config: no file ${opts.config}`);
+    // Held to encode's rules now: a document the app refuses would look like a network failure there.
+    const text = readTextFile(opts.config, '--config');
+    const problems = documentProblems(text, DEVELOPMENT_RULE);
+    if (problems.length > 0) throw new UsageError(`--config ${opts.config}: refused: ${problems.join('; ')}`);
+    opts.configWarnings = documentWarnings(text, DEVELOPMENT_RULE, env);
   }
   if (values.app !== undefined) opts.appDir = fromUser(values.app, env);
   for (const [name, mode] of Object.entries(MODE_SWITCHES)) {
@@ -244,14 +257,20 @@ export function parseMirrorArgs(argv: string[], env: Env = process.env): MirrorO
   return opts;
 }
 
-/** Runs the command line, printing a bad option as one line and exiting 2. */
-export function mirrorOptionsOrExit(argv: string[], tool = 'mirror'): MirrorOptions {
+/**
+ * Runs the command line, printing a bad option as one line and exiting 2, and the --config
+ * document's warnings. `caller` names the options a caller takes before (npm start's --no-build).
+ */
+export function mirrorOptionsOrExit(argv: string[], tool = 'mirror', caller: { also?: string[]; noun?: string } = { noun: 'the mirror' }): MirrorOptions {
+  let opts: MirrorOptions;
   try {
-    return parseMirrorArgs(argv);
+    opts = parseMirrorArgs(argv, process.env, caller);
   } catch (e) {
     console.error(`${tool}: ${(e as Error).message}`);
     process.exit(2);
   }
+  for (const w of opts.configWarnings ?? []) console.error(`${tool}: warning: ${w}`);
+  return opts;
 }
 
 /** Starts the mirror, or prints why the port cannot be had as one line and exits 1. */

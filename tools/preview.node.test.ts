@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { readSettings } from '../src/settings/schema';
 import { npmScript, npmServer } from '../test/commandLine';
+import { sampleDocument } from '../test/envelopes';
 import { candidatePaths } from './mirror';
 import { declareSplashFaces, previewBuildEnv } from './preview';
 
@@ -17,6 +18,12 @@ function previewDir(built?: { port?: number; settings?: Record<string, string> }
     if (built.port !== undefined) writeFileSync(`${dir}.build.json`, JSON.stringify({ port: built.port, settings: built.settings }));
   }
   return dir;
+}
+
+function badConfig(): string {
+  const p = join(mkdtempSync(join(tmpdir(), 'config-')), 'bad.json');
+  writeFileSync(p, JSON.stringify(sampleDocument({ version_code: 'v5' })));
+  return p;
 }
 
 async function listening(): Promise<http.Server> {
@@ -64,6 +71,9 @@ describe('npm start refuses in one line what cannot work', () => {
     ],
     ['--port 0, which the built app could not know', () => ['--port', '0'], undefined, () => /^preview: --port 0 /],
     ['a --config file that is not there', () => ['--config', 'missing.json', '--port', free], undefined, () => /^preview: --config: no file .*\/missing\.json$/],
+    // before building: the app would take it for a network failure
+    ['a --config document that the app would refuse', () => ['--config', badConfig(), '--port', free], undefined, () => /^preview: --config \S+: refused: "version_code" must hold a decimal integer, not "v5"$/],
+    ['an unknown option, with the options there are', () => ['--bogus', '--port', free], undefined, () => /^preview: there is no option --bogus; the options are --no-build, --port, --host, --config, /],
   ])('%s', async (_name, args, built, message) => {
     const cwd = mkdtempSync(join(tmpdir(), 'user-'));
     const r = await npmScript('start', args(), cwd, { VASTEL_PREVIEW_DIR: previewDir(typeof built === 'function' ? built() : built) });

@@ -105,7 +105,7 @@ function fail(message: string): never {
 // (`--config FILE`, `--down 1,2`, `--port N`, …), so that the preview can show any document and any failure.
 async function main(args: string[]): Promise<void> {
   const build = !args.includes('--no-build');
-  const opts = mirrorOptionsOrExit(args.filter((a) => a !== '--no-build'), 'preview');
+  const opts = mirrorOptionsOrExit(args.filter((a) => a !== '--no-build'), 'preview', { also: ['--no-build'], noun: 'npm start' });
   if (opts.port === 0) fail('--port 0 would give the mirror a port that the built app cannot know: give a port from 1 to 65535');
   if (!build) {
     const built = builtPort();

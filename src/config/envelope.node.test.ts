@@ -1,7 +1,7 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { base64 } from '@scure/base';
 import { fillers, sampleDocument, TEST_KEY } from '../../test/envelopes';
-import { parseConfigDocument } from './document';
+import { parseConfigDocument, updateProblem } from './document';
 import { decodeEnvelope, encodeEnvelope, EnvelopeError, randomFiller, type EnvelopeErrorKind } from './envelope';
 import { encodeUtf8 } from './utf8';
 
@@ -132,9 +132,7 @@ describe('configuration document', () => {
     ['version_code as the number 5', { version_code: 5 }, /version_code/],
     ['version_code that is not decimal', { version_code: '5a' }, /decimal/],
     ['url missing', { url: undefined }, /"url"/],
-    ['update_url not text', { update_url: 1 }, /"update_url"/],
     ['a url whose host holds a space', { url: 'https://a b.example/' }, /"url" must be an absolute http or https address whose host is a DNS name/],
-    ['an update_url with user information', { update_url: 'https://site.example@evil.example/app.apk' }, /"update_url"/],
   ])('refuses %s', (_n, overrides, message) => {
     expect(() => parseConfigDocument(JSON.stringify(sampleDocument(overrides)), DEVELOPMENT)).toThrow(message);
   });
@@ -143,12 +141,21 @@ describe('configuration document', () => {
     expect(() => parseConfigDocument(text, DEVELOPMENT)).toThrow();
   });
 
-  it.each([
-    ['url', { url: 'http://site.example/' }],
-    ['update_url', { update_url: 'HTTP://site.example/app.apk' }],
-  ])('for a release, refuses a plain-http %s, which a development build takes', (key, overrides) => {
-    const text = JSON.stringify(sampleDocument(overrides));
-    expect(() => parseConfigDocument(text, { httpsOnly: true })).toThrow(`"${key}" must be an https address`);
+  it('for a release, refuses a plain-http url, which a development build takes', () => {
+    const text = JSON.stringify(sampleDocument({ url: 'http://site.example/' }));
+    expect(() => parseConfigDocument(text, { httpsOnly: true })).toThrow('"url" must be an https address');
     expect(parseConfigDocument(text, DEVELOPMENT)).toEqual(JSON.parse(text));
+  });
+
+  it.each([
+    ['not text', { update_url: 1 }, DEVELOPMENT, /"update_url" must be a string/],
+    ['with user information', { update_url: 'https://site.example@evil.example/app.apk' }, DEVELOPMENT, /"update_url" must be an absolute/],
+    ['plain http, for a release', { update_url: 'HTTP://site.example/app.apk' }, { httpsOnly: true }, /"update_url" must be an https address/],
+    ['plain http, for a development build', { update_url: 'http://site.example/app.apk' }, DEVELOPMENT, null],
+  ])('takes a document whose update_url is %s; only the update is kept from being offered', (_n, overrides, rule, problem) => {
+    const text = JSON.stringify(sampleDocument(overrides));
+    expect(parseConfigDocument(text, rule)).toEqual(JSON.parse(text));
+    if (problem === null) expect(updateProblem(JSON.parse(text), rule)).toBeNull();
+    else expect(updateProblem(JSON.parse(text), rule)).toMatch(problem);
   });
 });

@@ -1,6 +1,6 @@
 // The download screen: three seconds after it opens it asks for the storage permissions, then
 // downloads the package through the system download manager and hands it to the installer.
-import { readString, type JsonObject } from '../config/document';
+import { documentFields, type JsonObject } from '../config/document';
 import { documentFromRouteArgs, routeArgsOf, type RouteArgs } from '../config/routeArgs';
 import type { Downloader, PauseReason } from '../platform/downloader';
 import type { Log } from '../platform/log';
@@ -112,7 +112,7 @@ export class DownloadUpdateScreenState extends ScreenState {
   private startDownload(): void {
     const n = this.deps.randomInt(100);
     this.deps.downloader.setMaxParallel(1);
-    const url = readString(this.jsonData, 'update_url');
+    const url = documentFields(this.jsonData).updateUrl;
     this.deps.downloader.start(url, `UpdateApp${n}.apk`, {
       onProgress: (_fileName, percent) => this.setState(() => (this.progressText = progressText(percent))),
       onComplete: (path) => {

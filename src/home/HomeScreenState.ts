@@ -1,6 +1,6 @@
 // The home screen: the site in the web view under the toolbar, the back rule, the orientation
 // check, the offline notice and the unread badge.
-import { readString, textForm, type JsonObject } from '../config/document';
+import { documentFields, type ConfigDocument, type JsonObject } from '../config/document';
 import { documentFromRouteArgs } from '../config/routeArgs';
 import type { ConnectivityPort, Subscription } from '../connectivity/checker';
 import type { UnreadStatus } from '../messagelist/messageStore';
@@ -85,6 +85,11 @@ export class HomeScreenState extends ScreenState {
     return this.parsedDocument;
   }
 
+  /** The document's keys as typed fields. */
+  private get document(): ConfigDocument {
+    return documentFields(this.jsonData);
+  }
+
   override initState(): void {
     void this.requestNotificationPermission();
     this.deps.checker.setProbeHost(this.deps.probeHost);
@@ -102,7 +107,7 @@ export class HomeScreenState extends ScreenState {
   /** Decodes the document from the route arguments; run at every build. Throws when they hold none. */
   build(routeParams: unknown): void {
     this.parsedDocument = documentFromRouteArgs(routeParams);
-    this.initialUrl ??= readString(this.parsedDocument, 'url');
+    this.initialUrl ??= this.document.url;
   }
 
   /** The address the web view opens: the site's, or the page a fresh view takes over. */
@@ -116,7 +121,7 @@ export class HomeScreenState extends ScreenState {
    * address) and reports its own controller when it mounts.
    */
   onRenderProcessGone(url: string | undefined, didCrash: boolean): void {
-    const page = url ?? readString(this.jsonData, 'url');
+    const page = url ?? this.document.url;
     this.deps.log(`the web view's renderer ${didCrash ? 'crashed' : 'was ended by the system'}; a fresh web view opens ${page}`);
     this.setState(() => {
       this.webViewController = undefined;
@@ -132,7 +137,7 @@ export class HomeScreenState extends ScreenState {
   }
 
   get toolbar(): ToolbarButton[] {
-    return toolbarButtons(textForm(this.jsonData, 'instagram'), textForm(this.jsonData, 'telegram'));
+    return toolbarButtons(this.document.instagram, this.document.telegram);
   }
 
   setController(controller: WebViewController): void {
@@ -263,7 +268,7 @@ export class HomeScreenState extends ScreenState {
 
   /** "بررسی مجدد": load the site again; close the dialog unless the network still lands on Google. */
   async checkAgain(): Promise<void> {
-    const url = readString(this.jsonData, 'url');
+    const url = this.document.url;
     const controller = this.webViewController;
     if (controller === undefined) return;
     controller.loadUrl(url);
@@ -291,7 +296,7 @@ export class HomeScreenState extends ScreenState {
   }
 
   onHome(): void {
-    this.webViewController?.loadUrl(readString(this.jsonData, 'url'));
+    this.webViewController?.loadUrl(this.document.url);
   }
 
   onMessages(): void {
@@ -300,15 +305,15 @@ export class HomeScreenState extends ScreenState {
   }
 
   onInstagram(): void {
-    void this.launch(instagramAppLink(textForm(this.jsonData, 'instagram'), this.deps.filter.instagramProfilePrefix));
+    void this.launch(instagramAppLink(this.document.instagram, this.deps.filter.instagramProfilePrefix));
   }
 
   onTelegram(): void {
-    void this.launch(telegramAppLink(textForm(this.jsonData, 'telegram'), this.deps.filter.telegramLinkPrefix));
+    void this.launch(telegramAppLink(this.document.telegram, this.deps.filter.telegramLinkPrefix));
   }
 
   onShare(): void {
-    const text = shareText(readString(this.jsonData, 'share'));
+    const text = shareText(this.document.share);
     this.deps.share(text, SHARE_TITLE, SHARE_TITLE).then(
       (note) => {
         if (note !== undefined) this.deps.snackbars.show({ content: { kind: 'note', text: note }, durationMs: SNACKBAR_DURATION_MS });

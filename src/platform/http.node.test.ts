@@ -15,6 +15,14 @@ describe('fetch failures', () => {
     expect(f).toBeInstanceOf(HttpFailure);
     expect(f.kind).toBe(kind);
   });
+
+  it.each([
+    ['a cause whose text holds its code', { code: 'ECONNREFUSED', message: 'connect ECONNREFUSED 127.0.0.1:9' }, 'fetch failed: connect ECONNREFUSED 127.0.0.1:9'],
+    ['a cause with a code alone', { code: 'ECONNRESET' }, 'fetch failed: ECONNRESET'],
+    ['a cause whose text lacks its code', { code: 'UND_ERR_SOCKET', message: 'other side closed' }, 'fetch failed: UND_ERR_SOCKET other side closed'],
+  ])('tells %s once', (_n, cause, detail) => {
+    expect(classifyFetchError(Object.assign(new TypeError('fetch failed'), { cause })).message).toBe(detail);
+  });
 });
 
 describe('the Node and browser HTTP client against servers on 127.0.0.1', () => {

@@ -43,7 +43,10 @@ const PROTOCOL = /\b(HPE_|UND_ERR_INVALID|parse error|protocol)/i;
 export function classifyFetchError(e: unknown): HttpFailure {
   if (e instanceof HttpFailure) return e;
   const err = e as { name?: string; message?: string; cause?: { code?: string; message?: string } } | undefined;
-  const text = [err?.message, err?.cause?.code, err?.cause?.message].filter(Boolean).join(' ');
+  // Node's fetch says only "fetch failed"; the cause tells why, and its text often holds its code already.
+  const cause = err?.cause;
+  const why = cause?.message && cause.code && !cause.message.includes(cause.code) ? `${cause.code} ${cause.message}` : cause?.message || cause?.code;
+  const text = why ? `${err?.message ?? 'request failed'}: ${why}` : (err?.message ?? '');
   if (err?.name === 'AbortError' || err?.name === 'TimeoutError') return new HttpFailure('timeout', text || 'timed out');
   if (TIMEOUT.test(text.trim())) return new HttpFailure('timeout', text);
   if (TLS.test(text)) return new HttpFailure('tls', text);

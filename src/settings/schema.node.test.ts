@@ -156,6 +156,11 @@ describe('the Expo config of a production build', () => {
     ]);
     expect(release.code).not.toBe(0);
     expect(release.stderr).toMatch(/VASTEL_ENVELOPE_KEY is not set[\s\S]*VASTEL_ANDROID_PACKAGE is not set/);
+    // each missing setting once, and no stack trace
+    for (const def of (Object.values(SETTING_DEFS) as { env: string; release?: string }[]).filter((d) => d.release !== 'optional')) {
+      expect([def.env, release.stderr.split(`${def.env} is not set`).length - 1]).toEqual([def.env, 1]);
+    }
+    expect(release.stderr).not.toMatch(/^\s+at /m);
     expect(development.code).toBe(0);
     expect(JSON.parse(development.stdout).android.package).toBe('com.vastel.app.dev');
   }, 60_000);

@@ -172,10 +172,7 @@ describe('bootstrap against mirrors on 127.0.0.1', () => {
     }
   });
 
-  it.each([
-    ['url', { url: 'http://site.example/' }],
-    ['update_url', { update_url: 'http://site.example/app.apk' }],
-  ])('a release build skips a mirror whose %s is plain http, saying why, and takes the next', async (key, overrides) => {
+  it.each([['url', { url: 'http://site.example/' }]])('a release build skips a mirror whose %s is plain http, saying why, and takes the next', async (key, overrides) => {
     const https = sampleDocument();
     const { urls } = track(await mirrors({ 1: ok(envelopeOf(sampleDocument(overrides))), 2: ok(envelopeOf(https)) }));
     const t = makeSplash(urls, 500, true);
@@ -336,8 +333,6 @@ describe('bootstrap against mirrors on 127.0.0.1', () => {
     ['a relative url', { url: '/site/' }],
     ['an empty url', { url: '' }],
     ['a url without a host', { url: 'https://' }],
-    ['a script update_url', { update_url: 'javascript:void(0)' }],
-    ['a relative update_url', { update_url: 'app.apk' }],
   ])('a document with %s goes on to the next mirror', async (_n, overrides) => {
     const { urls } = track(await mirrors({ 1: ok(envelopeOf(sampleDocument(overrides))), 2: ok(envelopeOf(sampleDocument())) }));
     const t = makeSplash(urls);
@@ -450,6 +445,32 @@ describe('version gate', () => {
     expect(t.replaceRoute).toHaveBeenCalledWith(route, { jsonData: text });
     expect(t.state.jsonData.version_code).toBe(version);
   });
+
+  // Every mirror serves the same document: refusing it for an address that only the update reads
+  // would keep every user on the no-configuration notice.
+  const UNUSABLE_UPDATE_URLS: [string, unknown][] = [
+    ['empty', ''],
+    ['relative', 'app.apk'],
+    ['a script address', 'javascript:void(0)'],
+    ['plain http, in a release', 'http://site.example/app.apk'],
+    ['on a host with an underscore', 'https://dl_1.example/app.apk'],
+    ['not text', 7],
+    ['absent', undefined],
+  ];
+  it.each(UNUSABLE_UPDATE_URLS.flatMap(([n, u]) => [[n, '4', u] as const, [n, '5', u] as const]))(
+    'an update_url that is %s: version_code %s still leads home from the first mirror',
+    async (_n, version, updateUrl) => {
+      const doc = sampleDocument({ version_code: version, update_url: updateUrl });
+      const { urls } = track(await mirrors({ 1: ok(envelopeOf(doc)) }));
+      const t = makeSplash(urls, 500, true);
+      t.report(true);
+      await until(() => t.replaceRoute.mock.calls.length > 0 || t.shown() !== undefined);
+      expect(t.replaceRoute.mock.calls).toEqual([['/home', { jsonData: JSON.stringify(doc) }]]);
+      // Where the update would be offered, the console says why it is not.
+      const why = version === '5' ? [expect.stringMatching(/^the update is not offered: "update_url" must be /)] : [];
+      expect(t.lines).toEqual(['for loop', urls[0], ...why]);
+    },
+  );
 
   it('jsonData is an error to read before the document was decoded', () => {
     expect(() => makeSplash([]).state.jsonData).toThrow();

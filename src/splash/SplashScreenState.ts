@@ -1,6 +1,6 @@
 // The splash: waits for connectivity, tries the mirrors in order, decodes the configuration and
 // replaces itself with the home screen or the update prompt.
-import { versionCode, type DocumentRule, type JsonObject } from '../config/document';
+import { documentFields, updateProblem, type DocumentRule, type JsonObject } from '../config/document';
 import type { EnvelopeKey } from '../config/envelope';
 import { readMirror, type DecodedConfiguration } from '../config/mirrorAnswer';
 import { routeArgs, type RouteArgs } from '../config/routeArgs';
@@ -157,8 +157,19 @@ export class SplashScreenState extends ScreenState {
     this.navigated = true;
     this.hideNotices();
     this.setState(() => (this.parsedDocument = config.document));
-    const newest = versionCode(this.jsonData);
-    this.deps.replaceRoute(newest < UPDATE_FROM_VERSION ? '/home' : '/updateApp', routeArgs(config.documentText));
+    this.deps.replaceRoute(this.routeFor(config.document), routeArgs(config.documentText));
+  }
+
+  /**
+   * The version gate. An update whose package address will not do is not offered: the user goes
+   * home as with the newest version, and the console says why.
+   */
+  private routeFor(doc: JsonObject): '/home' | '/updateApp' {
+    if (documentFields(doc).versionCode < UPDATE_FROM_VERSION) return '/home';
+    const problem = updateProblem(doc, this.documentRule);
+    if (problem === null) return '/updateApp';
+    this.deps.log(`the update is not offered: ${problem}`);
+    return '/home';
   }
 
   async decodeResponse(text: string): Promise<string> {

@@ -53,3 +53,25 @@ export function listenProblem(e: unknown, host: string, port: number): string {
   if (code === 'EADDRNOTAVAIL') return `${host} is not an address of this machine`;
   return oneLine((e as Error).message);
 }
+
+/**
+ * A fault of the command line, from Node's `parseArgs`, in our words: an unknown option is named
+ * with the options there are (`options`, and `also` where a caller takes more before parsing).
+ * `noun` names what takes no arguments ("the mirror").
+ */
+export function optionsError(e: unknown, options: Record<string, unknown>, { also = [], noun = 'the tool' }: { also?: string[]; noun?: string } = {}): UsageError {
+  const message = (e as Error).message ?? String(e);
+  const quoted = /'([^' ]+)/.exec(message)?.[1];
+  const there = `the options are ${[...also, ...Object.keys(options).map((o) => `--${o}`)].join(', ')}`;
+  switch (quoted === undefined ? undefined : (e as NodeJS.ErrnoException).code) {
+    case 'ERR_PARSE_ARGS_UNKNOWN_OPTION':
+      return new UsageError(`there is no option ${quoted}; ${there}`);
+    case 'ERR_PARSE_ARGS_UNEXPECTED_POSITIONAL':
+      return new UsageError(`${noun} takes options only, not "${quoted}"; ${there}`);
+    case 'ERR_PARSE_ARGS_INVALID_OPTION_VALUE':
+      if (/argument missing/.test(message)) return new UsageError(`${quoted} needs a value`);
+      if (/ambiguous/.test(message)) return new UsageError(`${quoted} needs a value; one that begins with "-" is written ${quoted}=VALUE`);
+      if (/does not take an argument/.test(message)) return new UsageError(`${quoted} takes no value`);
+  }
+  return new UsageError(oneLine(message));
+}

@@ -1,6 +1,7 @@
 // What the publisher's tools share: the key pair and the checks of a document before it is encoded.
 import { SETTING_DEFS } from '../../src/settings/schema';
-import { ADDRESS_KEYS, addressProblem, type DocumentRule } from '../../src/config/document';
+import { DOCUMENT_KEYS, DocumentError, documentFields, isUpdateOnly, keyProblem, updateProblem, type DocumentKey, type DocumentRule, type JsonObject } from '../../src/config/document';
+import { UPDATE_FROM_VERSION } from '../../src/splash/SplashScreenState';
 import type { EnvelopeKey } from '../../src/config/envelope';
 import { userNameOf } from '../../src/home/socialLinks';
 import { readTextFile, UsageError, type Env } from './cli';
@@ -34,11 +35,10 @@ export function keyPair(opts: { keyFile?: string; dev?: boolean }, env: Env): En
   return { key: key!, iv: iv! };
 }
 
-const KEYS = ['url', 'instagram', 'telegram', 'share', 'version_code', 'update_url'] as const;
-
 /**
  * The problems of a document to publish, each naming its key; empty when it is fit. The app's own
- * rule: a document for release builds needs https addresses, one for development builds may use http.
+ * rule, held stricter: every key is there as a string. A document for release builds needs https
+ * addresses, one for development builds may use http.
  */
 export function documentProblems(text: string, rule: DocumentRule): string[] {
   let doc: unknown;
@@ -49,17 +49,34 @@ export function documentProblems(text: string, rule: DocumentRule): string[] {
   }
   if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) return ['the document must be a JSON object'];
   const d = doc as Record<string, unknown>;
-  const problems: string[] = [];
-  for (const key of KEYS) {
-    if (!(key in d)) problems.push(`"${key}" is missing`);
-    else if (typeof d[key] !== 'string') problems.push(`"${key}" must be a string, not ${JSON.stringify(d[key])}`);
+  // The update's own keys are held to their rule where the document offers the update (or cannot
+  // tell, its version_code being at fault); elsewhere they draw a warning (documentWarnings).
+  const offered = offersUpdate(d) !== false;
+  return (Object.keys(DOCUMENT_KEYS) as DocumentKey[]).flatMap((key) => (isUpdateOnly(key) && !offered ? [] : (keyProblem(key, d[key], rule, true) ?? [])));
+}
+
+/** Whether the version gate offers the update; null when version_code is not a decimal integer in a string. */
+function offersUpdate(d: Record<string, unknown>): boolean | null {
+  try {
+    return documentFields(d as JsonObject).versionCode >= UPDATE_FROM_VERSION;
+  } catch (e) {
+    if (e instanceof DocumentError) return null;
+    throw e;
   }
-  for (const key of ADDRESS_KEYS) {
-    const problem = typeof d[key] === 'string' ? addressProblem(key, d[key], rule) : null;
-    if (problem !== null) problems.push(`${problem}, not ${JSON.stringify(d[key])}`);
-  }
-  if (typeof d.version_code === 'string' && !/^[0-9]+$/.test(d.version_code)) problems.push(`"version_code" must hold a decimal integer, not ${JSON.stringify(d.version_code)}`);
-  return problems;
+}
+
+/** What the app would make of the update's keys, when they will not do. */
+export function updateWarning(d: Record<string, unknown>, rule: DocumentRule, strict = false): string | null {
+  const problem = updateProblem(d, rule, strict);
+  if (problem === null) return null;
+  return offersUpdate(d) ? `${problem}: the app goes home instead of offering the update` : `${problem}: a version_code of ${UPDATE_FROM_VERSION} or more would not offer the update`;
+}
+
+/** The warnings of a document that `documentProblems` finds fit. */
+export function documentWarnings(text: string, rule: DocumentRule, env: Env): string[] {
+  const d = JSON.parse(text) as Record<string, unknown>;
+  const update = offersUpdate(d) ? null : updateWarning(d, rule, true);
+  return [...(update === null ? [] : [update]), ...socialLinkWarnings(text, env)];
 }
 
 /** The characters of a user name that the app hands on to each app. */
@@ -71,7 +88,7 @@ const USER_NAME = { instagram: /^[A-Za-z0-9._]+$/, telegram: /^[A-Za-z0-9_]+$/ }
  * from the same settings as the app) and every "/" are taken out, so the link must be the prefix
  * and a user name alone.
  */
-export function socialLinkWarnings(text: string, env: Env): string[] {
+function socialLinkWarnings(text: string, env: Env): string[] {
   const d = JSON.parse(text) as Record<string, unknown>;
   const hosts = {
     instagram: env[SETTING_DEFS.instagramDomain.env] || SETTING_DEFS.instagramDomain.dev,
