@@ -117,6 +117,21 @@ describe('foreground messages', () => {
   });
 });
 
+it('whenStored resolves once a foreground message is in storage, however slow it is', async () => {
+  const w = world({ writeMs: 300 });
+  const setup = new PushSetup(w.deps);
+  setup.initState();
+  w.fg({ messageId: 'a', notification: { title: 'first', body: '1' } });
+  let stored = false;
+  const done = setup.whenStored().then(() => (stored = true));
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(w.store.readMessages().map((r) => r.title)).toEqual(['first']);
+  expect(stored).toBe(false); // in the view, not yet on disk
+  while (!stored) await jest.advanceTimersByTimeAsync(50);
+  await done;
+  expect(w.storage.data.get('messageList')).toMatch(/"title":"first"/);
+});
+
 describe('background messages', () => {
   it("the handler's promise settles only after the message is stored, then logs", async () => {
     const w = world();
