@@ -34,6 +34,12 @@ const BLOCKS: [number, number][] = [
  */
 const DOT_LIKE = new Set([0x00b7, 0x0387, 0x06d4, 0x30fb]);
 
+/**
+ * Characters that engines map differently, each as its Unicode version has it: the capital sharp
+ * s is "ss" to Node and "ß" to chromium (e2e/hosts.test.ts found it). The origin could be either.
+ */
+const ENGINES_DIFFER = new Set([0x1e9e]);
+
 const lines = (file: string) =>
   readFileSync(join(UCD, file), 'utf8')
     .split('\n')
@@ -106,7 +112,7 @@ function engineMapping(cp: number): number[] | null {
 const mapping = new Map<number, number[]>();
 for (const [from, to] of BLOCKS) {
   for (let cp = from; cp <= to; cp++) {
-    if (!chars.has(cp) || (age.get(cp) ?? 99) > 6.0 || DOT_LIKE.has(cp)) continue;
+    if (!chars.has(cp) || (age.get(cp) ?? 99) > 6.0 || DOT_LIKE.has(cp) || ENGINES_DIFFER.has(cp)) continue;
     const out = cp === 0x200c ? [cp] : engineMapping(cp);
     if (out === null || out.length === 0) continue;
     const fits = out.every((x) => x === 0x200c || (x < 0x80 ? /[a-z0-9-]/.test(String.fromCharCode(x)) : chars.has(x) && !DOT_LIKE.has(x) && !composesOnto.has(x)));

@@ -123,7 +123,6 @@ describe('host names to ASCII, against Node', () => {
     'Ϲ.gr',
     'ς.gr',
     'ǅ.example',
-    'ẞ.de',
     // Persian: the non-joiner between joining letters, Persian and Arabic-Indic digits, marks in order
     'می‌خواهم.ir',
     'بازی۱۲.ir',
@@ -147,6 +146,7 @@ describe('host names to ASCII, against Node', () => {
     ['small Cherokee', 'ꭰ.example'],
     ['an old Cyrillic form', '\u1c80.ru'],
     ['a mathematical final sigma', '\u{1d6d3}.gr'],
+    ['the capital sharp s, which Node maps to "ss" and chromium to "ß"', 'ẞ.de'],
     ['a symbol', '☃.net'],
     ['an emoji', '😀.example'],
     ['a non-joiner at the start of a label', '\u200cب.ir'],
