@@ -3,6 +3,7 @@ import { SETTING_DEFS } from '../../src/settings/schema';
 import { ADDRESS_KEYS, addressProblem, type DocumentRule } from '../../src/config/document';
 import type { EnvelopeKey } from '../../src/config/envelope';
 import { userNameOf } from '../../src/home/socialLinks';
+import { hostReason } from './hostReason';
 import { readTextFile, UsageError, type Env } from './cli';
 
 export { UsageError };
@@ -56,7 +57,7 @@ export function documentProblems(text: string, rule: DocumentRule): string[] {
   }
   for (const key of ADDRESS_KEYS) {
     const problem = typeof d[key] === 'string' ? addressProblem(key, d[key], rule) : null;
-    if (problem !== null) problems.push(`${problem}, not ${JSON.stringify(d[key])}`);
+    if (problem !== null) problems.push(`${problem}, not ${JSON.stringify(d[key])}${hostReason(d[key] as string)}`);
   }
   if (typeof d.version_code === 'string' && !/^[0-9]+$/.test(d.version_code)) problems.push(`"version_code" must hold a decimal integer, not ${JSON.stringify(d.version_code)}`);
   return problems;
