@@ -98,8 +98,8 @@ describe('the app in a browser', () => {
     const page = await phone(preview);
     await page.goto(`${preview.origin}/`);
     await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor();
+    // deliverPush resolves once the record is in storage, so the restart right after it finds it.
     await page.evaluate(() => window.vastelPreview!.deliverPush({ messageId: 'e2e-1', notification: { title: 'پیش‌بینی امروز', body: 'بازی ساعت ۲۰ شروع می‌شود' } }));
-    await page.waitForTimeout(1500); // the message is stored a second after it arrives
     await page.reload();
     await page.getByTestId('unread-badge').waitFor();
     await shot(page, 'badge-after-restart');
@@ -123,7 +123,6 @@ describe('the app in a browser', () => {
     const long = `https://site.example/${'x'.repeat(180)}`;
     await page.evaluate((title) => window.vastelPreview!.deliverPush({ messageId: 'long', notification: { title, body: 'متن' } }), long);
     await page.evaluate(() => window.vastelPreview!.deliverPush({ messageId: 'empty', data: {} }));
-    await page.waitForTimeout(1500);
     await page.getByLabel('پیام ها', { exact: true }).click();
     await page.getByText('پیام بدون متن').waitFor();
     for (const box of await page.getByLabel('حذف این پیام').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()))) {

@@ -116,6 +116,8 @@ describe('envelope encode and decode', () => {
     ['a url without a host', JSON.stringify(sampleDocument({ url: 'https:///path' })), /"url" must be an absolute http or https address/],
     ['a url whose host holds a space', JSON.stringify(sampleDocument({ url: 'https://a b.example/' })), /"url" must be an absolute http or https address whose host is a DNS name/],
     ['an update_url with a port over 65535, where the update is offered', JSON.stringify(sampleDocument({ version_code: '5', update_url: 'https://site.example:70000/a.apk' })), /"update_url" must be an absolute/],
+    ['a url with the Arabic full stop in its host', JSON.stringify(sampleDocument({ url: 'https://واستل۔com/' })), /its host holds U\+06D4 "۔", which is not among the characters the app takes in a host name; the web engine refuses it too/],
+    ['a url whose host mixes Persian and a label that begins with a digit', JSON.stringify(sampleDocument({ url: 'https://واستل.1site.example/' })), /its host breaks a rule that the web engine holds host names to/],
     ['a version_code that is not decimal', JSON.stringify(sampleDocument({ version_code: 'v5' })), /decimal integer/],
   ])('refuses %s, naming the key and the problem, and writes nothing', async (_n, text, message) => {
     const folder = mkdtempSync(join(tmpdir(), 'publish-'));

@@ -1,7 +1,12 @@
 // Host names to their ASCII form, as the web engine reports them: each label with letters outside
 // ASCII becomes "xn--" and its Punycode. The engine's own URL parser is not there in React
-// Native, so this is the small part of it that the app needs: the ideographic full stops read as
-// dots, compatibility forms and capitals folded, then the Punycode of each label.
+// Native, so this is the part of it (UTS #46) that the app needs, for the letters of the blocks in
+// idnaData.ts: each character mapped as the engine maps it, then the engine's checks of a label
+// (no combining mark first, marks in canonical order, the zero-width non-joiner only between
+// letters that join, the bidirectional rule of RFC 5893). It carries its own tables, so that it
+// gives the same answer on every JavaScript engine whatever Unicode version that one knows; a
+// label with any character outside the tables is refused.
+import { HOST_CHARACTERS } from './idnaData';
 
 const BASE = 36;
 const T_MIN = 1;
@@ -59,22 +64,169 @@ export function punycode(label: string): string {
   return out;
 }
 
+/** The decoder of RFC 3492; null when the text is no Punycode. */
+export function punycodeDecode(code: string): number[] | null {
+  const dash = code.lastIndexOf('-');
+  const out = dash < 0 ? [] : Array.from(code.slice(0, dash), (c) => c.charCodeAt(0));
+  if (out.some((p) => p >= 0x80)) return null;
+  let n = INITIAL_N;
+  let bias = INITIAL_BIAS;
+  let i = 0;
+  for (let at = dash < 0 ? 0 : dash + 1; at < code.length; ) {
+    const old = i;
+    let w = 1;
+    for (let k = BASE; ; k += BASE) {
+      if (at >= code.length) return null;
+      const c = code.charCodeAt(at++);
+      const d = c >= 0x61 && c <= 0x7a ? c - 0x61 : c >= 0x30 && c <= 0x39 ? c - 22 : -1;
+      if (d < 0) return null;
+      i += d * w;
+      const t = k <= bias ? T_MIN : k >= bias + T_MAX ? T_MAX : k - bias;
+      if (d < t) break;
+      w *= BASE - t;
+      if (i > 0x10ffff * (out.length + 1)) return null;
+    }
+    bias = adapt(i - old, out.length + 1, old === 0);
+    n += Math.floor(i / (out.length + 1));
+    i %= out.length + 1;
+    if (n > 0x10ffff || n < 0x80) return null;
+    out.splice(i, 0, n);
+    i += 1;
+  }
+  return out;
+}
+
+/** What one character of a host maps to, and, for one kept as itself, its properties. */
+interface Kept {
+  /** bidirectional class: L, R, AL, AN, EN, ES, CS, ET, ON, BN, NSM */
+  bidi: string;
+  /** joining type (Arabic letters): D, R, L, C, T, or U when it does not join */
+  joining: string;
+  /** canonical combining class; 0 for a character that is no combining mark */
+  combining: number;
+}
+type Entry = { start: number; end: number; kind: string; arg: string };
+
+let table: Entry[] | undefined;
+
+function entries(): Entry[] {
+  table ??= HOST_CHARACTERS.split(';').map((e) => {
+    const [start, length, kind, arg] = e.split(',') as [string, string, string, string];
+    const s = parseInt(start, 16);
+    return { start: s, end: s + parseInt(length, 16) - 1, kind, arg };
+  });
+  return table;
+}
+
+function entryOf(cp: number): Entry | undefined {
+  const all = entries();
+  let lo = 0;
+  let hi = all.length - 1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    const e = all[mid]!;
+    if (cp < e.start) hi = mid - 1;
+    else if (cp > e.end) lo = mid + 1;
+    else return e;
+  }
+  return undefined;
+}
+
+function kept(arg: string): Kept {
+  const [bidi, joining, combining] = arg.split('/') as [string, string?, string?];
+  return { bidi, joining: joining || 'U', combining: combining ? parseInt(combining, 16) : 0 };
+}
+
+/** The characters the engine maps one to (itself when kept); null when the host may not hold it. */
+function mapped(cp: number): number[] | null {
+  const e = entryOf(cp);
+  if (e === undefined) return null;
+  if (e.kind === 'v' || (e.kind === 'p' && (cp - e.start) % 2 === 1)) return [cp];
+  if (e.kind === 'p') return [cp + 1];
+  if (e.kind === 'd') return [cp + parseInt(e.arg, 16)];
+  return e.arg.split(' ').map((h) => parseInt(h, 16));
+}
+
+/** The properties of a character the table keeps as itself; null for any other. */
+function propertiesOf(cp: number): Kept | null {
+  const e = entryOf(cp);
+  if (e === undefined) return null;
+  if (e.kind === 'v' || (e.kind === 'p' && (cp - e.start) % 2 === 1)) return kept(e.arg);
+  return null;
+}
+
+const ZWNJ = 0x200c;
+
+/**
+ * The engine's checks of one label in its Unicode form (every character one the table keeps):
+ * no combining mark first, marks in canonical order (else the engine reorders them into another
+ * label), and a zero-width non-joiner only where it parts two letters that would join.
+ */
+function labelHolds(label: Kept[], points: number[]): boolean {
+  if (label.length === 0 || label[0]!.bidi === 'NSM') return false;
+  for (let i = 1; i < label.length; i++) {
+    const [a, b] = [label[i - 1]!.combining, label[i]!.combining];
+    if (b !== 0 && a > b) return false;
+  }
+  for (let i = 0; i < points.length; i++) {
+    if (points[i] !== ZWNJ) continue;
+    let before = i - 1;
+    while (before >= 0 && label[before]!.joining === 'T') before--;
+    let after = i + 1;
+    while (after < label.length && label[after]!.joining === 'T') after++;
+    if (before < 0 || !'LD'.includes(label[before]!.joining)) return false;
+    if (after >= label.length || !'RD'.includes(label[after]!.joining)) return false;
+  }
+  return true;
+}
+
+const RTL = ['R', 'AL', 'AN'];
+
+/** RFC 5893's rule for one label of a host that holds right-to-left text. */
+function bidiHolds(label: Kept[]): boolean {
+  const classes = label.map((k) => k.bidi);
+  const rtl = classes[0] === 'R' || classes[0] === 'AL';
+  if (!rtl && classes[0] !== 'L') return false;
+  const allowed = rtl ? ['R', 'AL', 'AN', 'EN', 'ES', 'CS', 'ET', 'ON', 'BN', 'NSM'] : ['L', 'EN', 'ES', 'CS', 'ET', 'ON', 'BN', 'NSM'];
+  if (!classes.every((c) => allowed.includes(c))) return false;
+  const last = [...classes].reverse().find((c) => c !== 'NSM');
+  if (!(rtl ? ['R', 'AL', 'EN', 'AN'] : ['L', 'EN']).includes(last!)) return false;
+  return !(rtl && classes.includes('EN') && classes.includes('AN'));
+}
+
 /** U+3002, U+FF0E and U+FF61 separate labels as the full stop does. */
 const DOTS = /[\u3002\uff0e\uff61]/g;
 
-/** A label folded: compatibility forms and capitals. */
-function fold(label: string): string {
-  // Letter by letter: a whole string's toLowerCase makes a capital sigma at a word's end the final
-  // form, which a host name never takes.
-  return Array.from(label.normalize('NFKC'), (c) => c.toLowerCase()).join('').normalize('NFC');
-}
-
 /**
- * The host's ASCII form, in lower case; null when a label is empty, or when a character of one
- * folds to a full stop (the one dot leader, say), which the web engine refuses.
+ * The host's ASCII form, in lower case; null when the engine would refuse it or could read it
+ * otherwise: an empty label, a character outside the tables (one that looks like a dot among
+ * them), a label that fails the checks above, an "xn--" label that is no valid Punycode.
  */
 export function hostToAscii(host: string): string | null {
-  const labels = host.replace(DOTS, '.').split('.').map(fold);
-  if (labels.some((l) => l === '' || l.includes('.'))) return null;
-  return labels.map((l) => (/^[\x20-\x7e]*$/.test(l) ? l : `xn--${punycode(l)}`)).join('.');
+  const ascii: string[] = [];
+  const unicode: Kept[][] = [];
+  for (const input of host.replace(DOTS, '.').split('.')) {
+    const points: number[] = [];
+    for (const c of input) {
+      const to = mapped(c.codePointAt(0)!);
+      if (to === null) return null;
+      points.push(...to);
+    }
+    const isAscii = points.every((p) => p < 0x80);
+    const text = String.fromCodePoint(...points);
+    let form = points;
+    if (text.startsWith('xn--')) {
+      // A label already in Punycode must decode to one the engine would have encoded so.
+      const decoded = isAscii ? punycodeDecode(text.slice(4)) : null;
+      if (decoded === null || decoded.every((p) => p < 0x80)) return null;
+      if (punycode(String.fromCodePoint(...decoded)) !== text.slice(4)) return null;
+      form = decoded;
+    }
+    const props = form.map(propertiesOf);
+    if (props.some((k) => k === null) || !labelHolds(props as Kept[], form)) return null;
+    unicode.push(props as Kept[]);
+    ascii.push(isAscii ? text : `xn--${punycode(text)}`);
+  }
+  if (unicode.some((l) => l.some((k) => RTL.includes(k.bidi))) && !unicode.every(bidiHolds)) return null;
+  return ascii.join('.');
 }

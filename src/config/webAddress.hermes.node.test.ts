@@ -3,10 +3,11 @@ import { dirname, join } from 'node:path';
 import { domainToASCII } from 'node:url';
 import { bundleForEngines, hermesAvailable, runOnceInHermes } from '../../tools/bench/engines';
 
-// The address rule leans on the engine's Unicode folding (normalize, toLowerCase) and on regular
-// expressions with look-behind: this runs it on the Hermes VM against Node's own ASCII form.
-const HOSTS = ['bücher.example', 'BÜCHER.example', 'واستل.com', 'پیش‌بینی.ir', '例え.テスト', 'faß.de', 'ｅｘａｍｐｌｅ.com', 'a。b．c', '😀.example', 'ΑΣ-Β.gr', 'site.example'];
-const REFUSED = ['https://a b.example/', 'https://exa\u200bmple.com/', 'https://x\u{e0100}.example/', 'https://a.example\u0000/', 'https://a.example:65536/', 'https://u@a.example/', 'https://a\\@b.example/', 'https://%61.example/', 'https://-a.example/'];
+// The address rule carries its own Unicode tables, so that the engine's (older on a phone) make no
+// difference, and uses regular expressions with look-behind: this runs it on the Hermes VM against
+// Node's own ASCII form.
+const HOSTS = ['bücher.example', 'BÜCHER.example', 'واستل.com', 'پیش‌بینی.ir', '例え.テスト', 'faß.de', 'ｅｘａｍｐｌｅ.com', 'a。b．c', 'ϲ.gr', 'ǅ.example', 'می‌خواهم.ir', 'ΑΣ-Β.gr', 'site.example'];
+const REFUSED = ['https://a b.example/', 'https://exa\u200bmple.com/', 'https://x\u{e0100}.example/', 'https://a.example\u0000/', 'https://a.example:65536/', 'https://u@a.example/', 'https://a\\@b.example/', 'https://%61.example/', 'https://-a.example/', 'https://😀.example/', 'https://واستل۔com/', 'https://ا\u200cب.ir/'];
 
 const run = hermesAvailable() ? it : it.skip;
 

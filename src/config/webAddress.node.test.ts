@@ -1,5 +1,6 @@
 import { domainToASCII } from 'node:url';
-import { hostToAscii, punycode } from './idna';
+import { acceptedSweep } from '../../test/hostSweep';
+import { hostToAscii, punycode, punycodeDecode } from './idna';
 import { isWebAddress, originOf } from './webAddress';
 
 describe('the address rule', () => {
@@ -114,19 +115,77 @@ describe('host names to ASCII, against Node', () => {
     'россия.рф',
     'ａｂｃ.example',
     'a。b．c｡example',
-    '☃.net',
-    '😀.example',
     'xn--bcher-kva.example',
+    'XN--BCHER-KVA.example',
     'plain.example',
+    // letters whose fold the engine does not take from NFKC and lower case
+    'ϲ.gr',
+    'Ϲ.gr',
+    'ς.gr',
+    'ǅ.example',
+    // Persian: the non-joiner between joining letters, Persian and Arabic-Indic digits, marks in order
+    'می‌خواهم.ir',
+    'بازی۱۲.ir',
+    'بازی١٢.ir',
+    'ب\u064e\u0651.ir',
+    'ب.ایران',
+    'ab--c.example',
   ])('%s', (host) => {
     expect(hostToAscii(host)).toBe(domainToASCII(host));
   });
+
+  // What the engine refuses, or reads as another host than the one a publisher meant: the rule
+  // refuses it rather than trust an origin the site is not loaded from.
+  it.each([
+    ['the Arabic full stop inside a label', 'واستل۔com'],
+    ['a middle dot', 'a·b.example'],
+    ['a one dot leader', 'a\u2024b.example'],
+    ['Greek with an iota subscript', 'ᾳ.gr'],
+    ['the combining iota subscript', 'a\u0345.gr'],
+    ['Cherokee', 'Ꭰ.example'],
+    ['small Cherokee', 'ꭰ.example'],
+    ['an old Cyrillic form', '\u1c80.ru'],
+    ['a mathematical final sigma', '\u{1d6d3}.gr'],
+    ['the capital sharp s, which Node maps to "ss" and chromium to "ß"', 'ẞ.de'],
+    ['a symbol', '☃.net'],
+    ['an emoji', '😀.example'],
+    ['a non-joiner at the start of a label', '\u200cب.ir'],
+    ['a non-joiner between Latin letters', 'a\u200cb.example'],
+    ['a non-joiner after a letter that joins on its right only', 'ا\u200cب.ir'],
+    ['a joiner', 'ش\u200dب.ir'],
+    ['a label that starts with a combining mark', '\u064eب.ir'],
+    ['marks out of canonical order (a shadda before a fatha)', 'ب\u0651\u064e.ir'],
+    ['a mark that composes with the letter before it', 'ا\u0654.ir'],
+    ['a right-to-left label that starts with a digit', '1ب.ir'],
+    ['a left-to-right label that starts with a digit beside a right-to-left one', 'ب.1abc'],
+    ['a left-to-right label holding an Arabic letter', 'aب.example'],
+    ['Arabic-Indic and Persian digits in one label', 'ب١۱.ir'],
+    ['Punycode that decodes to nothing valid', 'xn--zz.example'],
+    ['Punycode of a capital letter', `xn--${punycode('Ü')}.example`],
+    ['Punycode of ASCII alone', 'xn--abc-.example'],
+    ['Punycode that another encoding of the label would give', 'xn--bcher-kva0.example'],
+    ['a Unicode label that begins with xn--', 'xn--ü.example'],
+  ])('refuses %s', (_n, host) => {
+    expect(hostToAscii(host)).toBeNull();
+  });
+
+  // Every host of the sweep that the rule accepts is one Node's URL parser accepts with the same
+  // ASCII form (e2e/hosts.test.ts asks chromium the same).
+  it('a sweep of single code points: no host the rule accepts that Node reads otherwise', () => {
+    const differing: string[] = [];
+    for (const { host, origin } of acceptedSweep()) {
+      const node = domainToASCII(host);
+      if (`https://${node}` !== origin && differing.length < 20) differing.push(`${JSON.stringify(host)}: ${origin}, Node ${node || 'refuses it'}`);
+    }
+    expect(differing).toEqual([]);
+  }, 60_000);
 
   it.each([
     ['bücher', 'bcher-kva'],
     ['ü', 'tda'],
     ['他们为什么不说中文', 'ihqwcrb4cv8a8dqg056pqjye'],
-  ])('the Punycode of %s is %s', (label, code) => {
+  ])('the Punycode of %s is %s, and decodes back', (label, code) => {
     expect(punycode(label)).toBe(code);
+    expect(String.fromCodePoint(...punycodeDecode(code)!)).toBe(label);
   });
 });

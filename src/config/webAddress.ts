@@ -17,14 +17,6 @@ export interface WebAddress {
 /** Anything below the space, the space itself, DEL, and every other kind of white space. */
 // eslint-disable-next-line no-control-regex -- the control characters are what it looks for
 const SPACE_OR_CONTROL = /[\u0000-\u0020\u007f-\u009f\s]/u;
-/**
- * Characters that show nothing (Unicode's default-ignorable ones): in a host the web engine drops
- * some and refuses the rest, so the host read here would not be the one the site loads from. The
- * zero-width non-joiner and joiner are not among them: Persian names are written with them.
- */
-const INVISIBLE =
-  // eslint-disable-next-line no-misleading-character-class -- combining marks are among what it looks for, one by one
-  /[\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b\u200e\u200f\u202a-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0\ufff0-\ufff8\u{1bca0}-\u{1bca3}\u{1d173}-\u{1d17a}\u{e0000}-\u{e0fff}]/u;
 const START = /^(https?):\/\/([^/?#]*)/i;
 const DEFAULT_PORT: Record<string, number> = { http: 80, https: 443 };
 
@@ -111,7 +103,6 @@ export function parseWebAddress(address: string): WebAddress | null {
     if (pieces === null) return null;
     host = `[${ipv6Text(pieces)}]`;
   } else {
-    if (INVISIBLE.test(hostPort[1]!)) return null;
     const ascii = hostToAscii(hostPort[1]!);
     if (ascii === null || !isDnsName(ascii)) return null;
     host = ascii;

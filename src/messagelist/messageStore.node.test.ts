@@ -243,15 +243,70 @@ describe('preferences', () => {
     storage.fail = true;
     store.appendMessage('2', null, false);
     await prefs.flush();
-    storage.fail = false;
-    await prefs.reload();
+    await prefs.reload(); // storage still refuses the writes the reload issues first
     expect(store.readMessages().map((r) => r.title)).toEqual(['2', '1']);
     expect(prefs.unsavedKeys()).toEqual(expect.arrayContaining([KEY_LIST, KEY_LAST_TIME]));
+    storage.fail = false;
     store.appendMessage('3', null, false); // the next write carries the lost one along
     await prefs.flush();
     expect(prefs.unsavedKeys()).toEqual([]);
     expect(JSON.parse(storage.data.get(KEY_LIST)!.slice(2)).map((r: MessageRecord) => r.title)).toEqual(['3', '2', '1']);
     expect(errors.length).toBeGreaterThan(0);
+  });
+
+  // Storage that refuses a write and then takes them again: the refused change must reach it, or
+  // the next start brings a deleted message back and loses a new one.
+  describe('a change whose write was refused reaches storage', () => {
+    const changes: [string, (store: MessageStore) => void, (string | null)[]][] = [
+      ['a delete', (store) => store.deleteMessage(1), ['kept']],
+      ['an append', (store) => store.appendMessage('new', null, false), ['new', 'deleted later', 'kept']],
+    ];
+    const followers: [string, (prefs: Preferences, store: MessageStore) => Promise<void>][] = [
+      ['with the next change', async (_prefs, store) => store.markRead()],
+      ['before the next reload reads storage', (prefs) => prefs.reload()],
+      ['on a short retry', () => jest.advanceTimersByTimeAsync(1000)],
+    ];
+    const cases = changes.flatMap(([c, change, titles]) => followers.map(([f, follow]) => [c, f, change, follow, titles] as const));
+
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each(cases)('%s, %s', async (_c, _f, change, follow, titles) => {
+      const storage = memoryStorage({ [KEY_LIST]: `s:${JSON.stringify([rec(1, 'deleted later', T + 9), rec(2, 'kept', T + 9)])}` });
+      const prefs = new Preferences(storage, () => undefined);
+      await prefs.reload();
+      const store = new MessageStore(prefs, { nowMicros: () => T * 1000 }, () => 3);
+      storage.fail = true;
+      change(store);
+      await jest.advanceTimersByTimeAsync(0);
+      storage.fail = false;
+      await follow(prefs, store);
+      await jest.advanceTimersByTimeAsync(0);
+      const nextStart = new Preferences(storage);
+      await nextStart.reload();
+      expect(new MessageStore(nextStart).readMessages().map((r) => r.title)).toEqual(titles);
+      expect(prefs.unsavedKeys()).toEqual([]);
+    });
+
+    it('storage that keeps refusing is tried a few times, not forever', async () => {
+      const storage = memoryStorage();
+      let attempts = 0;
+      const set = storage.set;
+      storage.set = (k, raw) => {
+        attempts += 1;
+        return set(k, raw);
+      };
+      const prefs = new Preferences(storage, () => undefined);
+      storage.fail = true;
+      prefs.setBool(KEY_UNREAD, true);
+      await jest.advanceTimersByTimeAsync(3_600_000);
+      expect(attempts).toBe(4);
+      await expect(prefs.settle()).resolves.toBe(false);
+      storage.fail = false;
+      prefs.setInt(KEY_LAST_TIME, 5); // a later change still carries it along
+      await expect(prefs.settle()).resolves.toBe(true);
+      expect(storage.data.get(KEY_UNREAD)).toBe('b:true');
+    });
   });
 
   it('reload takes what another runtime wrote to storage', async () => {

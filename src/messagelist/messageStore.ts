@@ -115,10 +115,12 @@ export class MessageStore {
     return this.prefs.reload();
   }
 
-  /** Resolves once every write issued so far has reached storage or failed: true when none failed. */
-  async flush(): Promise<boolean> {
-    await this.prefs.flush();
-    return this.prefs.unsavedKeys().length === 0;
+  /**
+   * Resolves once every write issued so far has reached storage, refused ones written again on
+   * the preferences' short retries: true when all are stored, false when some never were.
+   */
+  flush(): Promise<boolean> {
+    return this.prefs.settle();
   }
 }
 

@@ -2,6 +2,7 @@
 // the view at once and reach storage in the order issued, without the caller waiting.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { log } from './log';
+import { realTimers, type TimerApi } from './timers';
 
 /** The storage underneath; AsyncStorage in the app, a map in tests. */
 export interface PreferenceStorage {
@@ -46,9 +47,20 @@ export class Preferences {
   /** keys whose latest write storage refused: storage holds an older value than the view */
   private readonly unsaved = new Set<string>();
 
+  /** the retry that is waiting, if any, and how many have run since the last write that landed */
+  private retryTimer: unknown;
+  private retriesRun = 0;
+
+  /**
+   * A write that storage refuses is written again: with the next write, before the next reload
+   * reads storage, and after each of `retryDelaysMs` while nothing else comes. Until then only
+   * this view holds the value, and it goes when the runtime ends.
+   */
   constructor(
     private readonly storage: PreferenceStorage,
     private readonly onWriteError: (e: unknown) => void = (e) => log(`preference write failed: ${String(e)}`),
+    private readonly timers: TimerApi = realTimers,
+    private readonly retryDelaysMs: readonly number[] = [1000, 3000, 10_000],
   ) {}
 
   getString(key: string): string | undefined {
@@ -86,6 +98,7 @@ export class Preferences {
    * may be older than that write.
    */
   async reload(): Promise<void> {
+    this.writeUnsaved();
     const before = new Map(this.written);
     await this.writes;
     const stored = await this.storage.getAll();
@@ -112,21 +125,76 @@ export class Preferences {
     return this.writes;
   }
 
+  /**
+   * Resolves once every value of this view is in storage (true), or once the retries have run out
+   * with some still refused (false).
+   */
+  async settle(): Promise<boolean> {
+    for (;;) {
+      await this.writes;
+      if (this.unsaved.size === 0) return true;
+      if (this.retryTimer === undefined) return false;
+      await new Promise<void>((resolve) => this.retryWaiters.push(resolve));
+    }
+  }
+
+  private retryWaiters: (() => void)[] = [];
+
   private put(key: string, e: Entry): void {
     this.view.set(key, e);
+    this.queueWrite(key, e);
+    this.writeUnsaved();
+  }
+
+  /** Writes once more the view's value of every key whose latest write storage refused. */
+  private writeUnsaved(): void {
+    for (const key of [...this.unsaved]) {
+      const e = this.view.get(key);
+      if (e !== undefined && !this.queued.has(key)) this.queueWrite(key, e);
+    }
+  }
+
+  /** keys with a write waiting in the queue: a rewrite of them would only repeat it */
+  private readonly queued = new Map<string, number>();
+
+  private queueWrite(key: string, e: Entry): void {
     const n = (this.written.get(key) ?? 0) + 1;
     this.written.set(key, n);
     const raw = encode(e);
     const latest = () => this.written.get(key) === n;
+    this.queued.set(key, (this.queued.get(key) ?? 0) + 1);
+    const dequeue = () => {
+      const left = this.queued.get(key)! - 1;
+      if (left === 0) this.queued.delete(key);
+      else this.queued.set(key, left);
+    };
     this.writes = this.writes
-      .then(() => this.storage.set(key, raw))
+      .then(() => {
+        dequeue();
+        return this.storage.set(key, raw);
+      })
       .then(
-        () => void (latest() && this.unsaved.delete(key)),
+        () => {
+          if (latest()) this.unsaved.delete(key);
+          if (this.unsaved.size === 0) this.retriesRun = 0;
+        },
         (err: unknown) => {
           if (latest()) this.unsaved.add(key);
           this.onWriteError(err);
+          this.scheduleRetry();
         },
       );
+  }
+
+  private scheduleRetry(): void {
+    if (this.retryTimer !== undefined || this.retriesRun >= this.retryDelaysMs.length) return;
+    const delay = this.retryDelaysMs[this.retriesRun]!;
+    this.retriesRun += 1;
+    this.retryTimer = this.timers.setTimeout(() => {
+      this.retryTimer = undefined;
+      this.writeUnsaved();
+      for (const wake of this.retryWaiters.splice(0)) wake();
+    }, delay);
   }
 }
 

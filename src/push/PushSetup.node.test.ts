@@ -117,6 +117,21 @@ describe('foreground messages', () => {
   });
 });
 
+it('whenStored resolves once a foreground message is in storage, however slow it is', async () => {
+  const w = world({ writeMs: 300 });
+  const setup = new PushSetup(w.deps);
+  setup.initState();
+  w.fg({ messageId: 'a', notification: { title: 'first', body: '1' } });
+  let stored = false;
+  const done = setup.whenStored().then(() => (stored = true));
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(w.store.readMessages().map((r) => r.title)).toEqual(['first']);
+  expect(stored).toBe(false); // in the view, not yet on disk
+  while (!stored) await jest.advanceTimersByTimeAsync(50);
+  await done;
+  expect(w.storage.data.get('messageList')).toMatch(/"title":"first"/);
+});
+
 describe('background messages', () => {
   it("the handler's promise settles only after the message is stored, then logs", async () => {
     const w = world();
@@ -162,10 +177,26 @@ describe('background messages', () => {
     const w = world();
     w.storage.fail = true;
     const done = backgroundHandler(w.deps)({ messageId: 'bg3', data: { title: 'lost' } });
-    await jest.advanceTimersByTimeAsync(1000);
+    await jest.advanceTimersByTimeAsync(60_000); // the save delay, then the short retries
     await done;
     expect(w.lines).toEqual(['message could not be written to storage', 'Handling a background message: bg3']);
-    expect(w.writeErrors).toEqual(Array(3).fill('Error: disk full'));
+    expect(new Set(w.writeErrors)).toEqual(new Set(['Error: disk full']));
+  });
+
+  it('settles once a write that storage refused at first has been written again', async () => {
+    const w = world();
+    const set = w.storage.set;
+    let refused = 0;
+    w.storage.set = (k, raw) => (refused++ === 0 ? Promise.reject(new Error('database is locked')) : set(k, raw));
+    let settled = false;
+    const done = backgroundHandler(w.deps)({ messageId: 'bg4', data: { title: 'kept' } }).then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(w.storage.data.get('unreadMessage')).toBe('b:true');
+    expect(w.storage.data.get('messageList')).toMatch(/"title":"kept"/);
+    expect(w.lines).toEqual(['Handling a background message: bg4']);
   });
 
   it('an unreadable inbox is kept aside and the message is stored in a fresh one', async () => {

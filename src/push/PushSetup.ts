@@ -106,9 +106,33 @@ export class PushSetup {
     this.deps.log(`Handling a onMessage message: ${m.messageId ?? 'null'}`);
   }
 
-  async saveMessages(title: string | null, body: string | null): Promise<void> {
-    const store = await this.deps.getStore().catch((e: unknown) => void this.deps.log(`message could not be stored: ${String(e)}`));
-    if (store) this.deps.timers.setTimeout(() => append(this.deps, store, title, body, true), SAVE_DELAY_MS);
+  /** Completes once the one-second timer is started; `whenStored` tells when the record is in storage. */
+  saveMessages(title: string | null, body: string | null): Promise<void> {
+    let timerStarted!: () => void;
+    const started = new Promise<void>((resolve) => (timerStarted = resolve));
+    const stored = (async () => {
+      const store = await this.deps.getStore().catch((e: unknown) => void this.deps.log(`message could not be stored: ${String(e)}`));
+      if (!store) return timerStarted();
+      await new Promise<void>((resolve) => {
+        this.deps.timers.setTimeout(() => {
+          append(this.deps, store, title, body, true);
+          resolve();
+        }, SAVE_DELAY_MS);
+        timerStarted();
+      });
+      await store.flush();
+    })();
+    this.saving.add(stored);
+    void stored.finally(() => this.saving.delete(stored));
+    return started;
+  }
+
+  /** saves started and not yet in storage (or given up on) */
+  private readonly saving = new Set<Promise<void>>();
+
+  /** Resolves once every message received so far has been appended and its writes have settled. */
+  async whenStored(): Promise<void> {
+    await Promise.all(this.saving);
   }
 }
 
@@ -125,4 +149,9 @@ export function startPushReception(deps: PushDeps): PushSetup {
     running.initState();
   }
   return running;
+}
+
+/** See `PushSetup.whenStored`; at once when reception is not set up. */
+export function whenMessagesStored(): Promise<void> {
+  return running?.whenStored() ?? Promise.resolve();
 }

@@ -4,6 +4,7 @@ import { DOCUMENT_KEYS, DocumentError, documentFields, isUpdateOnly, keyProblem,
 import { UPDATE_FROM_VERSION } from '../../src/splash/SplashScreenState';
 import type { EnvelopeKey } from '../../src/config/envelope';
 import { userNameOf } from '../../src/home/socialLinks';
+import { hostReason } from './hostReason';
 import { readTextFile, UsageError, type Env } from './cli';
 
 export { UsageError };
@@ -52,7 +53,12 @@ export function documentProblems(text: string, rule: DocumentRule): string[] {
   // The update's own keys are held to their rule where the document offers the update (or cannot
   // tell, its version_code being at fault); elsewhere they draw a warning (documentWarnings).
   const offered = offersUpdate(d) !== false;
-  return (Object.keys(DOCUMENT_KEYS) as DocumentKey[]).flatMap((key) => (isUpdateOnly(key) && !offered ? [] : (keyProblem(key, d[key], rule, true) ?? [])));
+  return (Object.keys(DOCUMENT_KEYS) as DocumentKey[]).flatMap((key) => {
+    const problem = isUpdateOnly(key) && !offered ? null : keyProblem(key, d[key], rule, true);
+    if (problem === null) return [];
+    // A refused Unicode host gets the reason the rule itself cannot give.
+    return [typeof d[key] === 'string' ? problem + hostReason(d[key]) : problem];
+  });
 }
 
 /** Whether the version gate offers the update; null when version_code is not a decimal integer in a string. */
