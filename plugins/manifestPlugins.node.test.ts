@@ -61,7 +61,11 @@ describe.each([
 });
 
 describe('the <queries> entries for the schemes handed to other apps', () => {
-  const schemes = (m: Manifest) => m.manifest.queries.flatMap((q) => (q.intent ?? []) as ReturnType<typeof viewIntent>[]).map((i) => i.data[0]!.$['android:scheme']);
+  const schemes = (m: Manifest) =>
+    m.manifest.queries
+      .flatMap((q) => (q.intent ?? []) as ReturnType<typeof viewIntent>[])
+      .filter((i) => i.action[0]!.$['android:name'] === 'android.intent.action.VIEW')
+      .map((i) => i.data[0]!.$['android:scheme']);
 
   it('adds a VIEW intent for each scheme beside the template entry', () => {
     const m = addQueries(templateManifest());

@@ -1,5 +1,6 @@
 import { filterSettingsOf } from '../src/home/filterSettings';
 import type { HomeDeps, Orientation } from '../src/home/HomeScreenState';
+import type { BrowsableView } from '../src/home/intentAddress';
 import type { WebViewController } from '../src/home/webViewController';
 import type { UnreadStatus } from '../src/messagelist/messageStore';
 import { realTimers } from '../src/platform/timers';
@@ -34,7 +35,8 @@ export function homeFakes(opts: { unread?: UnreadStatus; pushGranted?: boolean }
     requestNotificationPermission: jest.fn(async () => undefined),
     requestPushPermission: jest.fn(async () => opts.pushGranted ?? true),
     openUrl: jest.fn(async () => undefined),
-    canOpenUrl: jest.fn(async (url: string) => url.startsWith('tel:')),
+    // the phone has an app for tel: links and the bank app of the intent tests
+    openBrowsable: jest.fn(async (view: BrowsableView) => view.data?.startsWith('tel:') === true || view.packageName === 'com.bank.app'),
     trustedPermissionOrigins: ['https://cdn.example'],
     share: jest.fn(async () => undefined),
     exitProcess: jest.fn(),

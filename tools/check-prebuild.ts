@@ -2,6 +2,7 @@
 // manifest holds what the app needs, then the iOS project likewise. Run by CI after the bundle export.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { FILE_CHOOSER_QUERIES, missingQueries } from './lib/manifestQueries';
 import { root, withPrebuiltProject } from './lib/prebuild';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -61,6 +62,11 @@ const CHECKS: Check[] = [
   },
   ...['SYSTEM_ALERT_WINDOW', 'VIBRATE'].map(noPermission),
   ...['instagram', 'tg', 'tel', 'mailto', 'sms', 'whatsapp'].map(query),
+  // Without them an upload field's camera capture (and its chooser) silently does nothing on Android 11+.
+  ...FILE_CHOOSER_QUERIES.map((q): Check => ({
+    what: `<queries> entry for the web view's file chooser: ${[q.action, q.category, q.mimeType].filter(Boolean).join(' ')}`,
+    ok: (m) => missingQueries(m, [q]).length === 0,
+  })),
   {
     what: 'the application id from the settings',
     ok: (_m, p) => p.gradle.includes(`applicationId '${readSettings(process.env).androidPackage}'`),

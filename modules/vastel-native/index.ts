@@ -21,6 +21,7 @@ interface VastelNativeModule {
   /** resolves with the all-files-access status once the user is back, or at once when no settings page opens */
   requestAllFilesAccess(): Promise<boolean>;
   addListener(event: 'onDownload', listener: (e: DownloadEvent) => void): EventSubscription;
+  openBrowsable(data: string | null, packageName: string | null, extras: Record<string, string>): Promise<boolean>;
 }
 
 const native = requireNativeModule<VastelNativeModule>('VastelNative');
@@ -55,4 +56,20 @@ export function allFilesAccessStatus(): Promise<boolean> {
 
 export function requestAllFilesAccess(): Promise<void> {
   return native.requestAllFilesAccess().then(() => undefined);
+}
+
+/** A browsable VIEW of `data`, limited to one app when `packageName` is set, with string extras. */
+export interface BrowsableView {
+  /** absent for a view of an app alone */
+  data?: string;
+  packageName?: string;
+  extras: Record<string, string>;
+}
+
+/**
+ * Starts the activity that takes the view, on the main thread; false when none does. The intent
+ * is built here, never taken whole from a page, so it names no component and no selector.
+ */
+export function openBrowsable(view: BrowsableView): Promise<boolean> {
+  return native.openBrowsable(view.data ?? null, view.packageName ?? null, view.extras);
 }

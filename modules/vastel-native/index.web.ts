@@ -3,7 +3,7 @@
 // at loading the native module.
 import type * as Native from './index';
 
-export type { DownloadEvent } from './index';
+export type { BrowsableView, DownloadEvent } from './index';
 
 const onlyOnThePhone = (name: string): Error => new Error(`${name} works only on the phone: the browser has no Vastel native module`);
 
@@ -21,6 +21,8 @@ const webTwin: typeof Native = {
   installPackage: reject('installPackage'),
   allFilesAccessStatus: reject('allFilesAccessStatus'),
   requestAllFilesAccess: reject('requestAllFilesAccess'),
+  openBrowsable: reject('openBrowsable'),
 };
 
 export const { lookupHost, exitProcess, startDownload, onDownloadEvent, installPackage, allFilesAccessStatus, requestAllFilesAccess } = webTwin;
+export const { openBrowsable } = webTwin;

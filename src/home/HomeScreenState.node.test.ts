@@ -213,13 +213,57 @@ describe('navigation filter wired to the home screen', () => {
     expect(lines).toContain('https://instagram.com/vastel');
   });
 
-  it('a link no app can open is cancelled and the user stays on the page; a tel: link opens the phone app', async () => {
-    const { state, deps } = start();
+  it('a link of another scheme is opened without asking first; one no app takes leaves the user on the page', async () => {
+    const { state, deps, lines } = start();
+    const c = fakeController();
+    state.setController(c);
     expect(state.onNavigation('unknown://x')).toBe(false);
     expect(state.onNavigation('tel:123')).toBe(false);
     await settle();
-    expect(deps.openUrl).toHaveBeenCalledTimes(1);
-    expect(deps.openUrl).toHaveBeenCalledWith('tel:123');
+    expect(jest.mocked(deps.openBrowsable).mock.calls).toEqual([[{ data: 'unknown://x', extras: {} }], [{ data: 'tel:123', extras: {} }]]);
+    expect(lines).toContain('no app for unknown://x');
+    expect(lines).not.toContain('no app for tel:123');
+    expect(c.calls).toEqual([]);
+  });
+
+  const BANK = 'intent://pay/1#Intent;scheme=bankpay;package=com.bank.app';
+  const OTHER = 'intent://pay/1#Intent;scheme=bankpay;package=com.other.app';
+  const fallback = (url: string) => `S.browser_fallback_url=${encodeURIComponent(url)}`;
+  it.each([
+    ['with its app installed: the app opens', `${BANK};${fallback('https://site.example/pay')};end`, { data: 'bankpay://pay/1', packageName: 'com.bank.app' }, [], []],
+    ['with its app missing and no fallback: the user stays', `${OTHER};end`, { data: 'bankpay://pay/1', packageName: 'com.other.app' }, [], []],
+    ['with its app missing: the fallback loads in the web view', `${OTHER};${fallback('https://site.example/pay?id=1')};end`, { data: 'bankpay://pay/1', packageName: 'com.other.app' }, ['load https://site.example/pay?id=1'], []],
+    ["with a fallback to Google's home page: the blocked-region dialog, nothing loads", `${OTHER};${fallback('https://www.google.com/')};end`, { data: 'bankpay://pay/1', packageName: 'com.other.app' }, [], ['dialog']],
+    ['with a fallback to Telegram: the Telegram app, nothing loads', `${OTHER};${fallback('https://t.me/vastel_ch')};end`, { data: 'bankpay://pay/1', packageName: 'com.other.app' }, [], ['tg://resolve?domain=vastel_ch']],
+    ['with a non-web fallback: the user stays', `${OTHER};${fallback('javascript:alert(1)')};end`, { data: 'bankpay://pay/1', packageName: 'com.other.app' }, [], []],
+    ['naming a component: the view alone is started, the component dropped', 'intent://pay/1#Intent;scheme=bankpay;component=com.evil/.Steal;end', { data: 'bankpay://pay/1' }, [], []],
+    ['asking for another action: nothing is started, the fallback loads', `intent://x#Intent;scheme=bankpay;action=android.intent.action.DELETE;${fallback('https://site.example/pay')};end`, undefined, ['load https://site.example/pay'], []],
+    ['malformed: nothing is started, the fallback is not trusted', `${OTHER};${fallback('https://site.example/pay')}`, undefined, [], []],
+  ])('an intent: address %s', async (_n, url, view, loads, elsewhere) => {
+    const { state, deps } = start();
+    const c = fakeController();
+    state.setController(c);
+    expect(state.onNavigation(url)).toBe(false);
+    await settle();
+    if (view === undefined) expect(deps.openBrowsable).not.toHaveBeenCalled();
+    else {
+      expect(deps.openBrowsable).toHaveBeenCalledTimes(1);
+      expect(jest.mocked(deps.openBrowsable).mock.calls[0]![0]).toMatchObject(view);
+      expect(Object.keys(jest.mocked(deps.openBrowsable).mock.calls[0]![0]).sort()).toEqual(Object.keys({ extras: {}, ...view }).sort());
+    }
+    expect(c.calls).toEqual(loads);
+    expect([...(state.blockedDialogs.length > 0 ? ['dialog'] : []), ...jest.mocked(deps.openUrl).mock.calls.map(([u]) => u)]).toEqual(elsewhere);
+  });
+
+  it('an app that fails to start is the same as none: the fallback loads', async () => {
+    const { state, deps, lines } = start();
+    const c = fakeController();
+    state.setController(c);
+    jest.mocked(deps.openBrowsable).mockRejectedValueOnce(new Error('Activity not exported'));
+    state.onNavigation(`${BANK};${fallback('https://site.example/pay')};end`);
+    await settle();
+    expect(c.calls).toEqual(['load https://site.example/pay']);
+    expect(lines.some((l) => l.startsWith('no app opened intent://pay/1'))).toBe(true);
   });
 
   it('Google sign-in is loaded in place and allowed', () => {

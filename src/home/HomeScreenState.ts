@@ -9,7 +9,8 @@ import type { TimerApi } from '../platform/timers';
 import { ScreenState } from '../ui/ScreenState';
 import { NOTICE_DURATION_MS, SNACKBAR_DURATION_MS, type SnackbarContent, type Snackbars } from '../ui/snackbars';
 import type { FilterSettings } from './filterSettings';
-import { navigationFilter, trustedOrigins } from './navigationFilter';
+import { isIntentAddress, readIntentAddress, type BrowsableView } from './intentAddress';
+import { navigationFilter, trustedOrigins, type FilterDecision } from './navigationFilter';
 import { instagramAppLink, SHARE_TITLE, shareText, telegramAppLink, toolbarButtons, type ToolbarButton } from './socialLinks';
 import type { WebViewController } from './webViewController';
 
@@ -33,8 +34,10 @@ export interface HomeDeps {
   requestNotificationPermission(): Promise<unknown>;
   /** the push client's permission request; true when authorised */
   requestPushPermission(): Promise<boolean>;
+  /** opens one of the app's own links (Instagram, Telegram) */
   openUrl(url: string): Promise<void>;
-  canOpenUrl(url: string): Promise<boolean>;
+  /** starts an app for a link from the site, as a browsable view; false when no app takes it */
+  openBrowsable(view: BrowsableView): Promise<boolean>;
   /** origins beyond the site's own whose device-permission requests are granted */
   trustedPermissionOrigins: readonly string[];
   /** resolves to a line to show when the platform has no share sheet that speaks for itself */
@@ -241,6 +244,11 @@ export class HomeScreenState extends ScreenState {
    * takes the link the navigation is cancelled first and the app opened afterwards.
    */
   onNavigation(url: string): boolean {
+    return this.filterNavigation(url).answer === 'allow';
+  }
+
+  /** The navigation filter's decision for the address, with what it says to do done. */
+  private filterNavigation(url: string): FilterDecision {
     const d = navigationFilter(url, this.deps.filter);
     for (const line of d.lines) this.deps.log(line);
     if (d.rebuild) this.rebuild();
@@ -248,17 +256,43 @@ export class HomeScreenState extends ScreenState {
     if (d.loadInPlace !== undefined) this.webViewController?.loadUrl(d.loadInPlace);
     if (d.blockedDialog === true) this.setState(() => (this.blockedDialogs = [...this.blockedDialogs, ++dialogIds]));
     if (d.otherApp !== undefined) void this.openOtherApp(d.otherApp);
-    return d.answer === 'allow';
+    return d;
   }
 
-  /** A link of another scheme goes to the app the system has for it; without one the user stays on the page. */
+  /**
+   * A link of another scheme goes to the app the system has for it; without one the user stays on
+   * the page. The app is not asked first whether one exists: under Android's package visibility
+   * the answer is "no" for every scheme the manifest does not list. An `intent:` address starts
+   * what it names as a browsable view; when no app takes it, its http(s) fallback goes through the
+   * navigation filter like any navigation of the site, and loads in the web view if the filter allows it.
+   */
   private async openOtherApp(url: string): Promise<void> {
-    try {
-      if (await this.deps.canOpenUrl(url)) await this.deps.openUrl(url);
-      else this.deps.log(`no app for ${url}`);
-    } catch (e) {
-      this.deps.log(`no app opened ${url}: ${String(e)}`);
+    let view: BrowsableView | undefined = { data: url, extras: {} };
+    let fallbackUrl: string | undefined;
+    if (isIntentAddress(url)) {
+      const reading = readIntentAddress(url);
+      if (reading.kind === 'malformed') {
+        this.deps.log(`malformed intent address (${reading.reason}): ${url}`);
+        return;
+      }
+      if (reading.refusal !== undefined) this.deps.log(`intent address not started (${reading.refusal}): ${url}`);
+      view = reading.view;
+      fallbackUrl = reading.fallbackUrl;
     }
+    let opened = false;
+    if (view !== undefined) {
+      try {
+        opened = await this.deps.openBrowsable(view);
+      } catch (e) {
+        this.deps.log(`no app opened ${url}: ${String(e)}`);
+      }
+    }
+    if (opened) return;
+    if (view !== undefined) this.deps.log(`no app for ${url}`);
+    if (fallbackUrl === undefined) return;
+    const d = this.filterNavigation(fallbackUrl);
+    // Google sign-in is loaded in place by the filter itself.
+    if (d.answer === 'allow' && d.loadInPlace === undefined) this.webViewController?.loadUrl(fallbackUrl);
   }
 
   /** A tap outside the top blocked-region dialog, or back. */

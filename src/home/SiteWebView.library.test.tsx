@@ -30,12 +30,13 @@ jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => {
 
 jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
   __esModule: true,
-  default: { isFileUploadSupported: jest.fn(async () => true), shouldStartLoadWithLockIdentifier: jest.fn() },
+  // By default every answer comes in time: the native side was still waiting for it.
+  default: { isFileUploadSupported: jest.fn(async () => true), shouldStartLoadWithLockIdentifier: jest.fn(), answerShouldStartLoad: jest.fn(async () => false) },
 }));
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { Commands } = require('react-native-webview/src/RNCWebViewNativeComponent') as { Commands: Record<string, jest.Mock> };
-const nativeModule = require('react-native-webview/src/NativeRNCWebViewModule').default as { shouldStartLoadWithLockIdentifier: jest.Mock };
+const nativeModule = require('react-native-webview/src/NativeRNCWebViewModule').default as { shouldStartLoadWithLockIdentifier: jest.Mock; answerShouldStartLoad: jest.Mock };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** An event as React Native hands it to a component: preventDefault is remembered. */
@@ -63,6 +64,7 @@ const native = () => screen.getByTestId('native-webview');
 beforeEach(() => {
   for (const c of Object.values(Commands)) c.mockClear();
   nativeModule.shouldStartLoadWithLockIdentifier.mockClear();
+  nativeModule.answerShouldStartLoad.mockClear();
   jest.mocked(Linking.openURL).mockClear();
 });
 
@@ -99,11 +101,29 @@ describe('the web view library around the navigation filter', () => {
       const f = open();
       await act(async () => requestNavigation(route, url, 42));
       expect(f.lines).toContain(url);
-      expect(nativeModule.shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(allowed, 42);
+      expect(nativeModule.answerShouldStartLoad).toHaveBeenCalledWith(allowed, 42);
       await act(async () => undefined);
       expect(Linking.openURL).not.toHaveBeenCalled(); // the library launched nothing of its own
+      expect(Commands.loadUrl).not.toHaveBeenCalled(); // an answer in time: the web view follows it itself
     },
   );
+
+  // The web view waits 250 ms for the answer. A main-frame GET it stopped waiting for is cancelled
+  // on the native side, which then says so with the late answer: the library starts it again only
+  // when the answer is to allow it, past the filter that has already answered.
+  it.each([
+    ['a page of the site: it is started again', 'https://site.example/games/7', ['https://site.example/games/7'], 0],
+    ["Google's home page: it stays cancelled, and the blocked-region dialog opens", 'https://www.google.com/', [], 1],
+    ['a telephone link: it stays cancelled, and goes to its app', 'tel:+982100000000', [], 0],
+  ])('an answer that comes late, for %s', async (_n, url, loaded, dialogs) => {
+    const f = open();
+    nativeModule.answerShouldStartLoad.mockResolvedValueOnce(true);
+    await act(async () => requestNavigation('messaging module', url, 43));
+    expect(nativeModule.answerShouldStartLoad).toHaveBeenCalledWith(loaded.length > 0, 43);
+    expect(Commands.loadUrl!.mock.calls.map(([, u]) => u)).toEqual(loaded);
+    expect(screen.queryAllByText('بررسی مجدد')).toHaveLength(dialogs);
+    expect(f.lines).toContain(url);
+  });
 
   it('a load error leaves the engine its own page: the library draws no overlay', async () => {
     open();

@@ -31,7 +31,7 @@ export function homeDeps(navigation: { push(route: '/messageList'): void }): Hom
     requestNotificationPermission,
     requestPushPermission: () => push.requestPermission(),
     openUrl: (url) => launcher.open(url),
-    canOpenUrl: (url) => launcher.canOpen(url),
+    openBrowsable: (view) => launcher.openBrowsable(view),
     trustedPermissionOrigins: s.trustedPermissionOrigins,
     share: shareText,
     exitProcess,

@@ -154,6 +154,30 @@ class VastelNativeModule : Module() {
     OnActivityResult { _, payload ->
       if (payload.requestCode == ALL_FILES_REQUEST) allFilesPromise.getAndSet(null)?.resolve(allFilesAccess())
     }
+
+    // Opens a link from the site in another app as Chrome does for a page: only as a browsable
+    // view (ACTION_VIEW with CATEGORY_BROWSABLE), built here, so never an explicit component or a
+    // selector from the page; limited to one app when the page names its package. Android 11 and
+    // later hide from this app the apps its manifest does not query, so it starts the activity
+    // instead of asking first; true when one was started, false when no app takes the view.
+    AsyncFunction("openBrowsable") { data: String?, packageName: String?, extras: Map<String, String> ->
+      val view = Intent(Intent.ACTION_VIEW).addCategory(Intent.CATEGORY_BROWSABLE)
+      if (data != null) view.data = Uri.parse(data)
+      if (packageName != null) view.setPackage(packageName)
+      for ((key, value) in extras) view.putExtra(key, value)
+      val activity = appContext.currentActivity
+      if (activity == null) view.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
+      try {
+        if (activity != null) activity.startActivity(view) else context.startActivity(view)
+        true
+      } catch (e: ActivityNotFoundException) {
+        false
+      } catch (e: SecurityException) {
+        // an activity that is not exported, or needs a permission this app lacks
+        Log.w(TAG, "the app for a link refused this app", e)
+        false
+      }
+    }.runOnQueue(Queues.MAIN)
   }
 
   private fun terminate(code: Int) {
