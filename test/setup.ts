@@ -59,6 +59,7 @@ jest.mock('./../modules/vastel-native', () => ({
   installPackage: jest.fn(() => Promise.resolve()),
   allFilesAccessStatus: jest.fn(() => Promise.resolve(true)),
   requestAllFilesAccess: jest.fn(() => Promise.resolve()),
+  openBrowsable: jest.fn(() => Promise.resolve(true)),
 }) satisfies typeof import('./../modules/vastel-native'));
 
 // Diagnostics are asserted through the state classes' own log deps; here they are kept quiet.
