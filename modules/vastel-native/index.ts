@@ -20,6 +20,7 @@ interface VastelNativeModule {
   allFilesAccessStatus(): Promise<boolean>;
   /** resolves with the all-files-access status once the user is back, or at once when no settings page opens */
   requestAllFilesAccess(): Promise<boolean>;
+  verifyEcdsaP256(spkiHex: string, messageHex: string, signatureHex: string): Promise<boolean>;
   addListener(event: 'onDownload', listener: (e: DownloadEvent) => void): EventSubscription;
 }
 
@@ -55,4 +56,9 @@ export function allFilesAccessStatus(): Promise<boolean> {
 
 export function requestAllFilesAccess(): Promise<void> {
   return native.requestAllFilesAccess().then(() => undefined);
+}
+
+/** ECDSA P-256 / SHA-256 with java.security: the key as SubjectPublicKeyInfo DER, the signature as raw r‖s, all in hex. */
+export function verifyEcdsaP256(spkiHex: string, messageHex: string, signatureHex: string): Promise<boolean> {
+  return native.verifyEcdsaP256(spkiHex, messageHex, signatureHex);
 }

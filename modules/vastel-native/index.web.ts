@@ -21,6 +21,7 @@ const webTwin: typeof Native = {
   installPackage: reject('installPackage'),
   allFilesAccessStatus: reject('allFilesAccessStatus'),
   requestAllFilesAccess: reject('requestAllFilesAccess'),
+  verifyEcdsaP256: reject('verifyEcdsaP256'),
 };
 
-export const { lookupHost, exitProcess, startDownload, onDownloadEvent, installPackage, allFilesAccessStatus, requestAllFilesAccess } = webTwin;
+export const { lookupHost, exitProcess, startDownload, onDownloadEvent, installPackage, allFilesAccessStatus, requestAllFilesAccess, verifyEcdsaP256 } = webTwin;
