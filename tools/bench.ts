@@ -63,6 +63,11 @@ function configPath(): void {
     const node = runInNode(buildPathBundle(input, 0), buildPathBundle(input, 200), 10, 3);
     first('Node', node);
     figure('Node, warm', node.warm, 5);
+    // The phone's signature check runs natively, off this path's JavaScript; the preview's runs in WebCrypto.
+    const web = { ...input, webCrypto: true };
+    const preview = runInNode(buildPathBundle(web, 0), buildPathBundle(web, 200), 10, 3);
+    first('Node, the signature checked by WebCrypto as in the browser preview', preview);
+    figure('Node, WebCrypto, warm', preview.warm, 5);
     if (!hermesAvailable()) {
       console.log('  Hermes: not measured (no hermes and hermesc from hermes-engine-cli for this system: run npm ci, or the package has none for it)');
       return;

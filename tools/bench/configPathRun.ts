@@ -6,7 +6,7 @@ import { hexText } from '../../src/platform/hexText';
 import { verifySignature as webCrypto } from '../../src/platform/signatures.web';
 import { acceptedAnswerToHome } from './configPath';
 
-declare const BENCH: { bytes?: number[]; text?: string; contentType: string; key: string; iv: string; keys: EnvelopeTrust['keys']; warmRuns: number };
+declare const BENCH: { bytes?: number[]; text?: string; contentType: string; key: string; iv: string; keys: EnvelopeTrust['keys']; webCrypto: boolean; warmRuns: number };
 declare function print(line: string): void;
 
 // Hermes's command line has no performance clock; Date counts whole milliseconds, so its warm
@@ -14,11 +14,11 @@ declare function print(line: string): void;
 const now = typeof performance !== 'undefined' ? () => performance.now() : () => Date.now();
 const answer = { status: 200, contentType: BENCH.contentType, body: BENCH.text ?? Uint8Array.from(BENCH.bytes!) };
 const secret = { key: BENCH.key, iv: BENCH.iv };
-// Node checks the signature with WebCrypto, as the browser preview does. The Hermes VM has no
-// crypto: there the JavaScript side of the phone's check runs (the bytes to hex for the local
-// module), and the native verify itself, which runs on the module's queue, is not in the figure.
+// The phone's check runs in the local module, on its own queue: here its JavaScript side runs (the
+// bytes to hex for the module) and the native verify itself is not in the figure. With webCrypto
+// (Node only) the signature is checked as the browser preview checks it.
 const toNative: VerifySignature = (spki, message, signature) => Promise.resolve(hexText(spki).length + hexText(message).length + hexText(signature).length > 0);
-const trust: EnvelopeTrust = { keys: BENCH.keys, verify: typeof crypto !== 'undefined' && crypto.subtle !== undefined ? webCrypto : toNative };
+const trust: EnvelopeTrust = { keys: BENCH.keys, verify: BENCH.webCrypto ? webCrypto : toNative };
 
 async function main(): Promise<void> {
   const t0 = now();
