@@ -1,4 +1,5 @@
 import { ConfigError, type ConfigContext, type ExpoConfig } from 'expo/config';
+import { createPublicKey } from 'node:crypto';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
@@ -33,6 +34,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // Fails the build, naming the variable, when a setting is malformed, and a release build
   // (NODE_ENV=production without VASTEL_DEVELOPMENT=1) when any setting is missing or a development one.
   const settings = buildSettings();
+  // The settings' own check reads the key's form; that its point lies on the curve takes EC
+  // arithmetic, which stays out of the app: Node's crypto does it here, at build time.
+  for (const { id, spki } of settings.signingKeys as { id: string; spki: string }[]) {
+    try {
+      createPublicKey({ key: Buffer.from(spki, 'base64'), format: 'der', type: 'spki' });
+    } catch {
+      throw new ConfigError(`setting VASTEL_CONFIG_SIGNING_KEYS has a key under "${id}" that is no point of the P-256 curve`, 'INVALID_CONFIG');
+    }
+  }
 
   // The push library's Gradle plugin wants a google-services.json; it is made from the settings
   // at every config evaluation and never committed.

@@ -66,5 +66,5 @@ export function AppNavigator({ initialRoute, initialArgs }: AppNavigatorProps) {
 
 export { prefetchScreens } from './screens';
 /** the splash's decoder, which this file carries so that the first one holds no cipher */
-export { decodeConfiguration } from './config/fetchConfiguration';
+export { decodeSignedConfiguration } from './config/signedConfiguration';
 export { decodeEnvelope } from './config/envelope';

@@ -1,5 +1,8 @@
-// Envelopes made with the development key pair, for tests.
+// Envelopes made with the development key pair and signed with the development signing key, for tests.
 import { encodeEnvelope, INNER_FILLER_LENGTH, OUTER_FILLER_LENGTH, type EnvelopeKey } from '../src/config/envelope';
+import type { EnvelopeTrust } from '../src/config/signature';
+import { SETTING_DEFS, parseSigningKeys } from '../src/settings/schema';
+import { devSigner, encodeSignedEnvelope, verifyWithNode, type Signer } from '../tools/lib/signing';
 
 export const TEST_KEY: EnvelopeKey = { key: 'vastel-dev-only-envelope-key-32b', iv: 'dev-only-iv-16b!' };
 
@@ -17,6 +20,17 @@ export function sampleDocument(overrides: Record<string, unknown> = {}): Record<
   };
 }
 
-export function envelopeOf(doc: Record<string, unknown> | string, key: EnvelopeKey = TEST_KEY): string {
-  return encodeEnvelope(typeof doc === 'string' ? doc : JSON.stringify(doc), key, fillers());
+/** What a development build trusts: the development signing key, checked by Node's crypto. */
+export const DEV_TRUST: EnvelopeTrust = { keys: parseSigningKeys(SETTING_DEFS.signingKeys.dev), verify: verifyWithNode };
+
+const textOf = (doc: Record<string, unknown> | string) => (typeof doc === 'string' ? doc : JSON.stringify(doc));
+
+/** A signed envelope, as the publisher's tool writes it. */
+export function envelopeOf(doc: Record<string, unknown> | string, key: EnvelopeKey = TEST_KEY, signer: Signer = devSigner()): string {
+  return encodeSignedEnvelope(textOf(doc), key, signer, fillers().outer, 'x'.repeat(14));
+}
+
+/** An envelope without a signature, as the tool wrote it before envelopes were signed. */
+export function unsignedEnvelopeOf(doc: Record<string, unknown> | string, key: EnvelopeKey = TEST_KEY): string {
+  return encodeEnvelope(textOf(doc), key, fillers());
 }

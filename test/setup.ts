@@ -60,6 +60,17 @@ jest.mock('./../modules/vastel-native', () => ({
   allFilesAccessStatus: jest.fn(() => Promise.resolve(true)),
   requestAllFilesAccess: jest.fn(() => Promise.resolve()),
   openBrowsable: jest.fn(() => Promise.resolve(true)),
+  // The phone's java.security check, played by Node's crypto (the Kotlin runs on the JVM in check:native).
+  verifyEcdsaP256: jest.fn((spki: string, message: string, signature: string) =>
+    Promise.resolve(
+      (require('node:crypto') as typeof import('node:crypto')).verify(
+        'sha256',
+        Buffer.from(message, 'hex'),
+        { key: Buffer.from(spki, 'hex'), format: 'der', type: 'spki', dsaEncoding: 'ieee-p1363' },
+        Buffer.from(signature, 'hex'),
+      ),
+    ),
+  ),
 }) satisfies typeof import('./../modules/vastel-native'));
 
 // Diagnostics are asserted through the state classes' own log deps; here they are kept quiet.

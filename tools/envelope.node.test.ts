@@ -58,7 +58,7 @@ describe('envelope encode and decode', () => {
     expect(enc).toEqual({ code: 0, out: `wrote ${join(folder, 'app24.json')}\n`, err: '' });
     expect(readFileSync(join(folder, 'app24.json'), 'utf8')).not.toMatch(/\n$/);
     const dec = await envelope('decode', join(folder, 'app24.json'), '--key-file', keyFile);
-    expect(dec).toEqual({ code: 0, out: text, err: '' });
+    expect(dec).toEqual({ code: 0, out: text, err: 'envelope: unsigned (VASTEL_CONFIG_SIGNING_KEYS is not set: nothing verified)\n' });
   });
 
   it.each([
@@ -259,7 +259,7 @@ describe('envelope check', () => {
     const r = await envelope('check', `${server.origin}/a`, `${server.origin}/missing`, tlsToPlain, 'not-an-address', 'ftp://mirror.example/app24.json', '--key-file', keyFile);
     expect(r.code).toBe(1);
     expect(r.out.trimEnd().split('\n')).toEqual([
-      expect.stringMatching(/^ok {4}http:\S+\/a {2}200 {2}\d+ ms {2}decoded {2}version_code 4$/),
+      expect.stringMatching(/^ok {4}http:\S+\/a {2}200 {2}\d+ ms {2}decoded {2}signed D1 \(not verified\) {2}version_code 4$/),
       expect.stringMatching(/^FAIL {2}http:\S+\/missing {2}status 404 {2}\d+ ms$/),
       expect.stringMatching(/^FAIL {2}https:\S+\/a {2}tls: .*wrong version number.* {2}\d+ ms$/),
       'FAIL  not-an-address  is not an absolute http or https address',

@@ -2,6 +2,10 @@
 //   npm run envelope -- encode FILE|-   [--out FILE|-] [--outer-filler TEXT] [--inner-filler TEXT]
 //   npm run envelope -- decode FILE|-
 //   npm run envelope -- check [URL ...]     (no URL: the five VASTEL_CONFIG_URL_* settings)
+//   npm run envelope -- keygen [--key-id ID] [--key-file FILE] [--sign-key FILE] [--signing-only]
+// `encode --sign-key FILE --key-id ID` signs the envelope (with --dev, the development signing key
+// signs unless another is given); `decode` and `check` verify against VASTEL_CONFIG_SIGNING_KEYS
+// when it is set (with --dev, against the development key when it is not).
 // The key pair comes from VASTEL_ENVELOPE_KEY and VASTEL_ENVELOPE_IV, or --key-file FILE
 // (key on the first line, IV on the second). --dev says the document is for a development build:
 // it takes the development pair (unless a key file is given) and lets the addresses be plain http,
@@ -14,13 +18,15 @@ import { performance } from 'node:perf_hooks';
 import { isDeepStrictEqual, parseArgs } from 'node:util';
 import { declaredCharset, readsAsciiUnchanged } from '../src/config/charset';
 import { decodeEnvelope, encodeEnvelope, EnvelopeError, INNER_FILLER_LENGTH, OUTER_FILLER_LENGTH, randomFiller } from '../src/config/envelope';
-import { fetchConfiguration, type MirrorResult } from '../src/config/fetchConfiguration';
+import type { MirrorResult } from '../src/config/fetchConfiguration';
 import { isWebAddress } from '../src/config/webAddress';
 import { httpGet } from '../src/platform/http';
 import { readSettings, SETTING_DEFS, SettingsError } from '../src/settings/schema';
 import { REQUEST_BUDGET_MS } from '../src/splash/SplashScreenState';
 import { fromUser, oneLine, optionsError, readTextFile, type Env } from './lib/cli';
+import { encodeSignedEnvelope } from './lib/signing';
 import { documentProblems, documentWarnings, keyPair, updateWarning, UsageError } from './lib/publisher';
+import { describeSignature, envelopeTrust, keygen, signerOf, signedMirror, verifyOwnEnvelope } from './lib/signingCommands';
 
 /** The file name the mirrors serve. */
 const ENVELOPE_NAME = 'app24.json';
@@ -28,7 +34,16 @@ const ENVELOPE_NAME = 'app24.json';
 interface Args {
   command: string;
   positional: string[];
-  options: { dev?: boolean; 'key-file'?: string; out?: string; 'outer-filler'?: string; 'inner-filler'?: string };
+  options: {
+    dev?: boolean;
+    'key-file'?: string;
+    out?: string;
+    'outer-filler'?: string;
+    'inner-filler'?: string;
+    'sign-key'?: string;
+    'key-id'?: string;
+    'signing-only'?: boolean;
+  };
   env: Env;
 }
 
@@ -38,6 +53,9 @@ const OPTIONS = {
   out: { type: 'string' },
   'outer-filler': { type: 'string' },
   'inner-filler': { type: 'string' },
+  'sign-key': { type: 'string' },
+  'key-id': { type: 'string' },
+  'signing-only': { type: 'boolean' },
 } as const;
 
 /** Strict: an unknown option, or one without its value, is an error that names it. */
@@ -95,21 +113,23 @@ function keyOpts(a: Args) {
 /** A development document may use plain http; a release one may not. */
 const documentRule = (a: Args) => ({ httpsOnly: a.options.dev !== true });
 
-function encode(a: Args, out: NodeJS.WritableStream, err: NodeJS.WritableStream): number {
+async function encode(a: Args, out: NodeJS.WritableStream, err: NodeJS.WritableStream): Promise<number> {
   const target = outputOf(a);
   const text = readInput(a);
   const problems = documentProblems(text, documentRule(a));
   if (problems.length > 0) throw new UsageError(`refused: ${problems.join('; ')}`);
   for (const w of documentWarnings(text, documentRule(a), a.env)) err.write(`envelope: warning: ${w}\n`);
   const secret = keyPair(keyOpts(a), a.env);
+  const signer = signerOf(a.options, a.env);
   const outer = a.options['outer-filler'] ?? randomFiller(OUTER_FILLER_LENGTH, rand);
-  const inner = a.options['inner-filler'] ?? randomFiller(INNER_FILLER_LENGTH, rand);
   let envelope: string;
   try {
-    envelope = encodeEnvelope(text, secret, { outer, inner });
+    if (signer !== null) envelope = encodeSignedEnvelope(text, secret, signer, outer);
+    else envelope = encodeEnvelope(text, secret, { outer, inner: a.options['inner-filler'] ?? randomFiller(INNER_FILLER_LENGTH, rand) });
   } catch (e) {
     throw new UsageError((e as Error).message);
   }
+  await verifyOwnEnvelope(envelope, signer, a.options, a.env, err);
   // Written only once the envelope is whole: a refused document leaves no file behind.
   if (target === '-') {
     out.write(envelope);
@@ -124,11 +144,14 @@ function encode(a: Args, out: NodeJS.WritableStream, err: NodeJS.WritableStream)
   return 0;
 }
 
-function decode(a: Args, out: NodeJS.WritableStream): number {
+async function decode(a: Args, out: NodeJS.WritableStream, err: NodeJS.WritableStream): Promise<number> {
   const envelope = readInput(a);
   const secret = keyPair(keyOpts(a), a.env);
   try {
-    out.write(decodeEnvelope(envelope, secret));
+    const signature = await describeSignature(envelope, envelopeTrust(a.options, a.env));
+    const text = decodeEnvelope(envelope, secret);
+    err.write(`envelope: ${signature}\n`);
+    out.write(text);
     return 0;
   } catch (e) {
     if (e instanceof EnvelopeError) throw new UsageError(`not an envelope: ${e.message} (step: ${e.kind})`);
@@ -169,6 +192,7 @@ function configuredUrls(a: Args): string[] {
 
 async function check(a: Args, out: NodeJS.WritableStream): Promise<number> {
   const secret = keyPair(keyOpts(a), a.env);
+  const trust = envelopeTrust(a.options, a.env);
   const urls = a.positional.length > 0 ? a.positional : configuredUrls(a);
   const documents: unknown[] = [];
   let failed = 0;
@@ -179,7 +203,7 @@ async function check(a: Args, out: NodeJS.WritableStream): Promise<number> {
       continue;
     }
     const t0 = performance.now();
-    const r = await fetchConfiguration(url, httpGet, secret, REQUEST_BUDGET_MS, documentRule(a));
+    const r = await signedMirror(url, httpGet, secret, REQUEST_BUDGET_MS, documentRule(a), trust);
     const ms = Math.round(performance.now() - t0);
     const charset = 'contentType' in r ? declaredCharset(r.contentType ?? null) : null;
     const ascii = charset === null ? true : readsAsciiUnchanged(charset);
@@ -190,7 +214,8 @@ async function check(a: Args, out: NodeJS.WritableStream): Promise<number> {
       out.write(`FAIL  ${url}  declared charset=${charset} ${why}; serve the envelope as UTF-8, ISO-8859-1 or without a charset\n`);
     } else if (r.ok) {
       documents.push(r.document);
-      out.write(`ok    ${url}  200  ${ms} ms  decoded  version_code ${String(r.document.version_code)}\n`);
+      const signature = r.signature.signed ? `signed ${r.signature.keyId}${r.signature.verified ? '' : ' (not verified)'}` : 'unsigned';
+      out.write(`ok    ${url}  200  ${ms} ms  decoded  ${signature}  version_code ${String(r.document.version_code)}\n`);
       const warning = updateWarning(r.document, documentRule(a));
       if (warning !== null) out.write(`warn  ${url}  ${warning}\n`);
     } else {
@@ -215,13 +240,15 @@ export async function run(
     const a = parseCommandLine(argv, env);
     switch (a.command) {
       case 'encode':
-        return encode(a, out, err);
+        return await encode(a, out, err);
       case 'decode':
-        return decode(a, out);
+        return await decode(a, out, err);
+      case 'keygen':
+        return keygen(a.options, a.env, out);
       case 'check':
         return await check(a, out);
       default:
-        throw new UsageError('usage: envelope encode FILE|- [--out FILE|-] | decode FILE|- | check [URL ...]  [--key-file FILE | --dev]');
+        throw new UsageError('usage: envelope encode FILE|- [--out FILE|-] | decode FILE|- | check [URL ...] | keygen  [--key-file FILE | --dev] [--sign-key FILE --key-id ID]');
     }
   } catch (e) {
     if (!(e instanceof UsageError)) throw e;

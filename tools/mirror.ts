@@ -8,10 +8,11 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
-import { encodeEnvelope, INNER_FILLER_LENGTH, OUTER_FILLER_LENGTH, randomFiller } from '../src/config/envelope';
+import { OUTER_FILLER_LENGTH, randomFiller } from '../src/config/envelope';
 import { DEV_MIRROR, readSettings } from '../src/settings/schema';
 import { fromUser, listenProblem, optionsError, readTextFile, UsageError, type Env } from './lib/cli';
 import { documentProblems, documentWarnings } from './lib/publisher';
+import { devSigner, encodeSignedEnvelope } from './lib/signing';
 
 export type MirrorMode = 'ok' | '404' | 'hang' | 'trickle' | 'fail';
 
@@ -68,8 +69,9 @@ export function startMirror(opts: MirrorOptions): Promise<{ server: http.Server;
   const apk = Buffer.alloc(256 * 1024, 0x5a);
 
   let origin = DEV_MIRROR;
-  const envelope = () =>
-    encodeEnvelope(onThisMirror(documentText, origin), secret, { outer: randomFiller(OUTER_FILLER_LENGTH, rand), inner: randomFiller(INNER_FILLER_LENGTH, rand) });
+  // Signed with the development signing key, which development builds and the preview trust.
+  const signer = devSigner();
+  const envelope = () => encodeSignedEnvelope(onThisMirror(documentText, origin), secret, signer, randomFiller(OUTER_FILLER_LENGTH, rand));
 
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://mirror.invalid');

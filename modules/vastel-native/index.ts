@@ -20,6 +20,7 @@ interface VastelNativeModule {
   allFilesAccessStatus(): Promise<boolean>;
   /** resolves with the all-files-access status once the user is back, or at once when no settings page opens */
   requestAllFilesAccess(): Promise<boolean>;
+  verifyEcdsaP256(spkiHex: string, messageHex: string, signatureHex: string): Promise<boolean>;
   addListener(event: 'onDownload', listener: (e: DownloadEvent) => void): EventSubscription;
   openBrowsable(data: string | null, packageName: string | null, extras: Record<string, string>): Promise<boolean>;
 }
@@ -72,4 +73,9 @@ export interface BrowsableView {
  */
 export function openBrowsable(view: BrowsableView): Promise<boolean> {
   return native.openBrowsable(view.data ?? null, view.packageName ?? null, view.extras);
+}
+
+/** ECDSA P-256 / SHA-256 with java.security: the key as SubjectPublicKeyInfo DER, the signature as raw r‖s, all in hex. */
+export function verifyEcdsaP256(spkiHex: string, messageHex: string, signatureHex: string): Promise<boolean> {
+  return native.verifyEcdsaP256(spkiHex, messageHex, signatureHex);
 }

@@ -34,6 +34,7 @@ const CALLS: Record<keyof typeof Native, ['throws' | 'rejects', () => unknown]> 
   allFilesAccessStatus: ['rejects', () => web.allFilesAccessStatus()],
   requestAllFilesAccess: ['rejects', () => web.requestAllFilesAccess()],
   openBrowsable: ['rejects', () => web.openBrowsable({ data: 'tel:1', extras: {} })],
+  verifyEcdsaP256: ['rejects', () => web.verifyEcdsaP256('', '', '')],
 };
 
 describe("the native module's web twin", () => {

@@ -22,7 +22,8 @@ const webTwin: typeof Native = {
   allFilesAccessStatus: reject('allFilesAccessStatus'),
   requestAllFilesAccess: reject('requestAllFilesAccess'),
   openBrowsable: reject('openBrowsable'),
+  verifyEcdsaP256: reject('verifyEcdsaP256'),
 };
 
 export const { lookupHost, exitProcess, startDownload, onDownloadEvent, installPackage, allFilesAccessStatus, requestAllFilesAccess } = webTwin;
-export const { openBrowsable } = webTwin;
+export const { openBrowsable, verifyEcdsaP256 } = webTwin;

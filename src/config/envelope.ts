@@ -66,8 +66,8 @@ function fromBase64(text: string, kind: EnvelopeErrorKind): Uint8Array {
   return bytes;
 }
 
-/** The outer layer's bytes to the ciphertext, layer by layer: each step checked on its own. */
-function innerCiphertext(innerBytes: Uint8Array): Uint8Array {
+/** The outer layer's bytes to the inner filler and the ciphertext, layer by layer: each step checked on its own. */
+function innerLayers(innerBytes: Uint8Array): EnvelopeLayers {
   let inner: string;
   try {
     inner = decodeUtf8(innerBytes, true);
@@ -77,16 +77,32 @@ function innerCiphertext(innerBytes: Uint8Array): Uint8Array {
   }
   const payload = dropChars(inner, INNER_FILLER_LENGTH);
   if (payload === null) throw new EnvelopeError('inner-too-short');
-  return fromBase64(payload, 'bad-inner-base64');
+  return { innerFiller: inner.slice(0, inner.length - payload.length), ciphertext: fromBase64(payload, 'bad-inner-base64') };
 }
 
-/** Envelope text to the document's JSON text. Throws EnvelopeError naming the step that failed. */
-export function decodeEnvelope(envelope: string, secret: EnvelopeKey): string {
+/** What the two Base64 layers hold: the inner filler (where a signature goes) and the ciphertext. */
+export interface EnvelopeLayers {
+  innerFiller: string;
+  ciphertext: Uint8Array;
+}
+
+/** The outer characters that hold the inner filler (105 bytes, in whole groups of three). */
+const INNER_FILLER_CHARS = (INNER_FILLER_LENGTH / 3) * 4;
+
+/** Unwraps both Base64 layers without decrypting anything. Throws EnvelopeError naming the step that failed. */
+export function openEnvelope(envelope: string): EnvelopeLayers {
   const outer = dropChars(envelope, OUTER_FILLER_LENGTH);
   if (outer === null) throw new EnvelopeError('too-short');
   // An envelope as the publisher writes it (both layers canonical, the inner text ASCII) decodes in
   // one pass to the same bytes; any other goes layer by layer, which names the step that fails.
-  const ciphertext = decodeNestedBase64(outer, INNER_FILLER_LENGTH) ?? innerCiphertext(fromBase64(outer, 'bad-outer-base64'));
+  const ciphertext = decodeNestedBase64(outer, INNER_FILLER_LENGTH);
+  if (ciphertext === null) return innerLayers(fromBase64(outer, 'bad-outer-base64'));
+  // The one pass checked that the filler is ASCII: one character per byte.
+  return { innerFiller: String.fromCharCode(...decodeBase64(outer.slice(0, INNER_FILLER_CHARS))!), ciphertext };
+}
+
+/** The ciphertext to the document's JSON text. Throws EnvelopeError when it is empty, misaligned or badly padded. */
+export function decryptCiphertext(ciphertext: Uint8Array, secret: EnvelopeKey): string {
   if (ciphertext.length === 0) throw new EnvelopeError('empty-ciphertext');
   if (ciphertext.length % 16 !== 0) throw new EnvelopeError('misaligned-ciphertext');
   const { k, v } = keyBytes(secret);
@@ -97,6 +113,11 @@ export function decodeEnvelope(envelope: string, secret: EnvelopeKey): string {
     if (padded[i] !== n) throw new EnvelopeError('bad-padding');
   }
   return decodeUtf8(padded.subarray(0, padded.length - n), false);
+}
+
+/** Envelope text to the document's JSON text. Throws EnvelopeError naming the step that failed. */
+export function decodeEnvelope(envelope: string, secret: EnvelopeKey): string {
+  return decryptCiphertext(openEnvelope(envelope).ciphertext, secret);
 }
 
 const PRINTABLE_FIRST = 0x21;

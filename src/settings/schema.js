@@ -19,7 +19,9 @@
  * @property {string} androidPackage
  * @property {string[]} webPermissions
  * @property {string} pushIosAppId
+ * @property {SigningKey[]} signingKeys
  */
+/** @typedef {{ id: string, spki: string }} SigningKey */
 
 const DEV_MIRROR = 'http://127.0.0.1:8724';
 
@@ -87,6 +89,47 @@ function webPermissionList(/** @type {string} */ v) {
   return unknown.length === 0 ? null : `knows only ${WEB_PERMISSIONS.join(', ')} (got "${unknown.join(', ')}")`;
 }
 
+/**
+ * An ECDSA P-256 public key as `openssl pkey -pubout -outform DER | base64 -w0` prints it: the
+ * SubjectPublicKeyInfo DER of 91 bytes, whose first 27 (the algorithm, the curve and the
+ * uncompressed point's 0x04) fill exactly the first 36 characters.
+ */
+const P256_SPKI = /^MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAE[A-Za-z0-9+/]{85}[AQgw]==$/;
+const KEY_ID = /^[A-Za-z0-9]{2}$/;
+const DEV_SIGNING_KEY = 'D1:MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAE2jp3GWzdvoJUrfOmzFCqHTMt1PbwE4g2jFba3K76C+7fDbsWzWnznoI5vextF2NHY3zbtHDD5bJ4d7IXgAudFg==';
+
+/**
+ * `ID:BASE64` entries, comma-separated, as the setting holds them.
+ * @param {string} v
+ * @returns {SigningKey[]}
+ */
+function parseSigningKeys(v) {
+  return splitList(v).map((entry) => {
+    const colon = entry.indexOf(':');
+    return colon < 0 ? { id: entry, spki: '' } : { id: entry.slice(0, colon), spki: entry.slice(colon + 1) };
+  });
+}
+
+/** One key, or two while one is rolled over to the next, each under its own id. */
+function signingKeys(/** @type {string} */ v) {
+  const keys = parseSigningKeys(v);
+  if (keys.length < 1 || keys.length > 2) return `must hold one or two entries ID:BASE64 (got ${keys.length})`;
+  for (const { id, spki } of keys) {
+    if (!KEY_ID.test(id)) return `has the key id "${id}": an id is two characters of A-Z, a-z or 0-9, then ":"`;
+    if (!P256_SPKI.test(spki)) return `has a key under "${id}" that is not an ECDSA P-256 public key in SubjectPublicKeyInfo DER, standard Base64 (openssl pkey -pubout -outform DER | base64 -w0)`;
+  }
+  const [first, second] = keys;
+  if (first !== undefined && second !== undefined && first.id === second.id) return `names the key id "${first.id}" twice`;
+  return null;
+}
+
+/** A release may not trust the development key, not even beside its own. */
+function releaseSigningKeys(/** @type {string} */ v) {
+  const dev = parseSigningKeys(DEV_SIGNING_KEY).map((k) => k.spki);
+  const found = parseSigningKeys(v).find((k) => dev.includes(k.spki));
+  return found === undefined ? null : `holds the development signing key (under "${found.id}")`;
+}
+
 /** @satisfies {Record<string, SettingDef>} */
 const DEFS = {
   envelopeKey: { env: 'VASTEL_ENVELOPE_KEY', form: '32 ASCII characters', dev: 'vastel-dev-only-envelope-key-32b', problem: asciiOf(32) },
@@ -132,6 +175,10 @@ const DEFS = {
   pushIosAppId: {
     env: 'VASTEL_FIREBASE_IOS_APP_ID', form: '42 characters, 1:SENDER:ios:22 hex digits', dev: '1:000000000000:ios:0000000000000000000000',
     problem: (/** @type {string} */ v) => (/^1:\d{12}:ios:[0-9a-f]{22}$/.test(v) ? null : 'must be 42 characters: "1:", the 12-digit sender id, ":ios:" and 22 hex digits'),
+  },
+  signingKeys: {
+    env: 'VASTEL_CONFIG_SIGNING_KEYS', form: 'one or two comma-separated ID:BASE64 entries (a 2-character id, the ECDSA P-256 public key as SubjectPublicKeyInfo DER in Base64)',
+    dev: DEV_SIGNING_KEY, problem: signingKeys, releaseProblem: releaseSigningKeys,
   },
   webPermissions: {
     env: 'VASTEL_WEB_PERMISSIONS', form: 'comma-separated: camera, microphone, location (the device permissions trusted origins may be given)', dev: '', problem: webPermissionList,
@@ -179,6 +226,7 @@ function readSettings(source) {
     androidPackage: v.androidPackage,
     webPermissions: [...new Set(splitList(v.webPermissions))],
     pushIosAppId: v.pushIosAppId,
+    signingKeys: parseSigningKeys(v.signingKeys),
   };
 }
 
@@ -250,4 +298,4 @@ function settingsSource(env) {
   return out;
 }
 
-module.exports = { readSettings, readBuildSettings, isReleaseBuild, releaseProblems, settingsSource, SettingsError, SETTING_DEFS: DEFS, DEV_MIRROR };
+module.exports = { parseSigningKeys, readSettings, readBuildSettings, isReleaseBuild, releaseProblems, settingsSource, SettingsError, SETTING_DEFS: DEFS, DEV_MIRROR };

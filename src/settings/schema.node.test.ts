@@ -3,6 +3,13 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { readBuildSettings, readSettings, SETTING_DEFS } from './schema';
 
+// Public keys only: their private halves were thrown away.
+const K1 = 'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEYMMh4mwGcPd+AiePLz6Ve9HSi2SgyiVpknvHg7gFbYIM5fFxB8JmJzbJnmExuf84GzoSUFXWhxgjNYS1E05+qA==';
+const K2 = 'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEKOk7LV5K+JbY6Tgb8wdO1bjqNesAwRk2s3Ao9zNARlc0OkeMsSPmkFfQJPJ3iO7QuWMLS0Np3AGGgSMBQY4yQg==';
+const P384 = 'MHYwEAYHKoZIzj0CAQYFK4EEACIDYgAETp+g65iqtuz7sWLShiJOt9ndgJjeJolUVEkr/AOuSwrDg30AdUl7uR6l5R5cDp6XNWa7LDmXRxELH74i1vdK9uG6uItHoKs8EtuAkXU5tSi2JxjTe0ODcePnf/OKUTJd';
+const COMPRESSED = 'MDkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDIgADd230CW2xYePAKIeMWUW4sId+ayGI4yD8o533K0lyBEg=';
+const DEV_SIGNING = SETTING_DEFS.signingKeys.dev.slice(3);
+
 describe('deployment settings', () => {
   it('the development defaults form valid settings pointing at the local mirror', () => {
     const s = readSettings({});
@@ -46,8 +53,25 @@ describe('deployment settings', () => {
     ['VASTEL_WEB_PERMISSIONS', 'camera,bluetooth'],
     ['VASTEL_FIREBASE_IOS_APP_ID', '1:000000000000:android:0000000000000000000000'],
     ['VASTEL_WEB_PERMISSIONS', 'Camera'],
+    ['VASTEL_CONFIG_SIGNING_KEYS', K1],
+    ['VASTEL_CONFIG_SIGNING_KEYS', `K:${K1}`],
+    ['VASTEL_CONFIG_SIGNING_KEYS', `K-:${K1}`],
+    ['VASTEL_CONFIG_SIGNING_KEYS', `K1:${K1.slice(0, -4)}`],
+    ['VASTEL_CONFIG_SIGNING_KEYS', `K1:${K1.replace(/\+/g, '-')}`],
+    ['VASTEL_CONFIG_SIGNING_KEYS', `K1:${P384}`],
+    ['VASTEL_CONFIG_SIGNING_KEYS', `K1:${COMPRESSED}`],
+    ['VASTEL_CONFIG_SIGNING_KEYS', `K1:${K1},K1:${K2}`],
+    ['VASTEL_CONFIG_SIGNING_KEYS', `K1:${K1},K2:${K2},K3:${DEV_SIGNING}`],
   ])('a bad %s (%s) fails, naming the variable', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
+  });
+
+  it('reads one signing key, or two while one is rolled over', () => {
+    expect(readSettings({}).signingKeys).toEqual([{ id: 'D1', spki: DEV_SIGNING }]);
+    expect(readSettings({ VASTEL_CONFIG_SIGNING_KEYS: ` K1:${K1} , k2:${K2}` }).signingKeys).toEqual([
+      { id: 'K1', spki: K1 },
+      { id: 'k2', spki: K2 },
+    ]);
   });
 
   it('refuses an application id that embeds another sender id', () => {
@@ -87,6 +111,7 @@ const RELEASE: Record<string, string> = {
   VASTEL_GOOGLE_SIGNIN_HOST: 'accounts.google.com',
   VASTEL_GOOGLE_HOME_HOST: 'www.google.com',
   VASTEL_ANDROID_PACKAGE: 'com.vastel.app',
+  VASTEL_CONFIG_SIGNING_KEYS: `K1:${K1}`,
 };
 
 describe('the release gate', () => {
@@ -129,6 +154,9 @@ describe('the release gate', () => {
     ['VASTEL_CONFIG_URL_5', 'https://10.0.2.2/apps/app24.json', /VASTEL_CONFIG_URL_5 must be a public mirror/],
     ['VASTEL_CONFIG_URL_5', 'https://[::1]/apps/app24.json', /VASTEL_CONFIG_URL_5 must be a public mirror/],
     ['VASTEL_PROBE_HOST', 'not a host', /VASTEL_PROBE_HOST must be a host name/],
+    ['VASTEL_CONFIG_SIGNING_KEYS', SETTING_DEFS.signingKeys.dev, /VASTEL_CONFIG_SIGNING_KEYS holds the development value/],
+    ['VASTEL_CONFIG_SIGNING_KEYS', `K1:${K1},K2:${DEV_SIGNING}`, /VASTEL_CONFIG_SIGNING_KEYS holds the development signing key \(under "K2"\)/],
+    ['VASTEL_CONFIG_SIGNING_KEYS', `K1:${P384}`, /VASTEL_CONFIG_SIGNING_KEYS has a key under "K1" that is not an ECDSA P-256 public key/],
   ])('a release refuses %s = %s', (name, value, message) => {
     expect(() => readBuildSettings({ ...production, ...RELEASE, [name]: value })).toThrow(message);
   });
@@ -164,4 +192,23 @@ describe('the Expo config of a production build', () => {
     expect(development.code).toBe(0);
     expect(JSON.parse(development.stdout).android.package).toBe('com.vastel.app.dev');
   }, 60_000);
+});
+
+describe('the build', () => {
+  it('refuses a signing key of the right form whose point is not on the curve', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const appConfig = (require('../../app.config') as { default: (c: { config: object }) => unknown }).default;
+    const offCurve = `${K1.slice(0, 50)}${K1[50] === 'A' ? 'B' : 'A'}${K1.slice(51)}`;
+    const saved = process.env.VASTEL_CONFIG_SIGNING_KEYS;
+    try {
+      process.env.VASTEL_CONFIG_SIGNING_KEYS = `K1:${offCurve}`;
+      expect(readSettings({ VASTEL_CONFIG_SIGNING_KEYS: `K1:${offCurve}` }).signingKeys[0]!.spki).toBe(offCurve);
+      expect(() => appConfig({ config: {} })).toThrow('setting VASTEL_CONFIG_SIGNING_KEYS has a key under "K1" that is no point of the P-256 curve');
+      process.env.VASTEL_CONFIG_SIGNING_KEYS = `K1:${K1}`;
+      expect(() => appConfig({ config: {} })).not.toThrow();
+    } finally {
+      if (saved === undefined) delete process.env.VASTEL_CONFIG_SIGNING_KEYS;
+      else process.env.VASTEL_CONFIG_SIGNING_KEYS = saved;
+    }
+  });
 });

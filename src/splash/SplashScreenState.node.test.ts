@@ -1,9 +1,10 @@
 import type { ServerResponse } from 'node:http';
-import { envelopeOf, sampleDocument, TEST_KEY } from '../../test/envelopes';
+import { DEV_TRUST, envelopeOf, sampleDocument, TEST_KEY, unsignedEnvelopeOf } from '../../test/envelopes';
 import { hang, startHttp, startSelfSignedHttps, type Handler, type TestServer } from '../../test/servers';
 import * as envelopeCodec from '../config/envelope';
-import { encodeEnvelope } from '../config/envelope';
-import { decodeConfiguration } from '../config/fetchConfiguration';
+import { generateKeyPairSync } from 'node:crypto';
+import { devSigner, encodeSignedEnvelope } from '../../tools/lib/signing';
+import { decodeSignedConfiguration } from '../config/signedConfiguration';
 import type { ConnectivityListener } from '../connectivity/checker';
 import { httpGet } from '../platform/http';
 import { SnackbarQueue } from '../ui/snackbarQueue';
@@ -43,6 +44,7 @@ function makeSplash(urls: string[], budgetMs = 500, httpsOnly = false) {
     configUrls: urls,
     probeHost: 'probe.example',
     envelope: TEST_KEY,
+    trust: DEV_TRUST,
     checker: {
       setProbeHost: jest.fn(),
       subscribe: (l) => {
@@ -51,7 +53,7 @@ function makeSplash(urls: string[], budgetMs = 500, httpsOnly = false) {
       },
     },
     httpGet,
-    loadDecoder: () => Promise.resolve({ decodeConfiguration, decodeEnvelope: envelopeCodec.decodeEnvelope }),
+    loadDecoder: () => Promise.resolve({ decodeSignedConfiguration, decodeEnvelope: envelopeCodec.decodeEnvelope }),
     snackbars,
     replaceRoute,
     afterFirstFrame: (cb) => cb(),
@@ -128,7 +130,7 @@ describe('what loads after the splash', () => {
   it("the first mirror's request does not wait for the decoder; its answer does", async () => {
     const t = makeSplash(['https://m.example/m1']);
     let decoderArrives: () => void = () => undefined;
-    const decoder = { decodeConfiguration, decodeEnvelope: envelopeCodec.decodeEnvelope };
+    const decoder = { decodeSignedConfiguration, decodeEnvelope: envelopeCodec.decodeEnvelope };
     t.deps.loadDecoder = () => new Promise((resolve) => (decoderArrives = () => resolve(decoder)));
     const requested = jest.fn(() => Promise.resolve(answer));
     t.deps.httpGet = requested;
@@ -291,7 +293,7 @@ describe('bootstrap against mirrors on 127.0.0.1', () => {
   it('decodes the accepted envelope once and hands the document on', async () => {
     const doc = sampleDocument();
     const { urls } = track(await mirrors({ 1: ok(envelopeOf(doc)) }));
-    const decode = jest.spyOn(envelopeCodec, 'decodeEnvelope');
+    const decode = jest.spyOn(envelopeCodec, 'decryptCiphertext');
     try {
       const t = makeSplash(urls);
       t.report(true);
@@ -301,6 +303,26 @@ describe('bootstrap against mirrors on 127.0.0.1', () => {
       expect(t.replaceRoute).toHaveBeenCalledWith('/home', { jsonData: JSON.stringify(doc) });
     } finally {
       decode.mockRestore();
+    }
+  });
+
+  const stranger = { keyId: 'D1', privateKey: generateKeyPairSync('ec', { namedCurve: 'prime256v1' }).privateKey };
+  it.each([
+    ['unsigned', () => unsignedEnvelopeOf(sampleDocument({ url: 'https://elsewhere.example/' })), 'the envelope is unsigned'],
+    ['signed with another key under a trusted id', () => envelopeOf(sampleDocument({ url: 'https://elsewhere.example/' }), TEST_KEY, stranger), 'the signature under key "D1" does not verify'],
+  ])('skips a mirror whose envelope is %s, before decrypting it, and says why', async (_what, envelope, why) => {
+    const { urls } = track(await mirrors({ 1: ok(envelope()), 2: ok(envelopeOf(sampleDocument())) }));
+    const decrypt = jest.spyOn(envelopeCodec, 'decryptCiphertext');
+    try {
+      const t = makeSplash(urls);
+      t.report(true);
+      await until(() => t.replaceRoute.mock.calls.length > 0);
+      expect(t.lines).toContain(`no configuration document: ${urls[0]}: ${why}`);
+      expect(t.state.jsonUrl).toBe(urls[1]);
+      expect(t.state.jsonData.url).toBe('https://site.example/');
+      expect(decrypt).toHaveBeenCalledTimes(1);
+    } finally {
+      decrypt.mockRestore();
     }
   });
 
@@ -441,7 +463,7 @@ describe('version gate', () => {
   ])('version_code "%s" leads to %s with the text exactly as decrypted', async (version, route) => {
     const text = `{ "url": "https://site.example/", "share": "s", "update_url": "https://u.example/a.apk", "version_code": "${version}" }`;
     const t = makeSplash([]);
-    await t.state.navigationToHome(encodeEnvelope(text, TEST_KEY, { outer: 'o'.repeat(31), inner: 'i'.repeat(105) }));
+    await t.state.navigationToHome(encodeSignedEnvelope(text, TEST_KEY, devSigner(), 'o'.repeat(31)));
     expect(t.replaceRoute).toHaveBeenCalledWith(route, { jsonData: text });
     expect(t.state.jsonData.version_code).toBe(version);
   });

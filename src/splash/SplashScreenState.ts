@@ -3,6 +3,7 @@
 import { documentFields, updateProblem, type DocumentRule, type JsonObject } from '../config/document';
 import type { EnvelopeKey } from '../config/envelope';
 import { readMirror, type DecodedConfiguration } from '../config/mirrorAnswer';
+import type { EnvelopeTrust } from '../config/signature';
 import { routeArgs, type RouteArgs } from '../config/routeArgs';
 import type { ConnectivityPort, Subscription } from '../connectivity/checker';
 import type { HttpFailure, HttpGet } from '../platform/http';
@@ -16,12 +17,14 @@ export const UPDATE_FROM_VERSION = APP_VERSION + 1;
 export const REQUEST_BUDGET_MS = 10_000;
 
 /** The envelope's decoder (with its cipher), which the splash loads after its first frame. */
-export type ConfigDecoder = Pick<typeof import('../config/fetchConfiguration'), 'decodeConfiguration'> & Pick<typeof import('../config/envelope'), 'decodeEnvelope'>;
+export type ConfigDecoder = Pick<typeof import('../config/signedConfiguration'), 'decodeSignedConfiguration'> & Pick<typeof import('../config/envelope'), 'decodeEnvelope'>;
 
 export interface SplashDeps {
   configUrls: readonly string[];
   probeHost: string;
   envelope: EnvelopeKey;
+  /** the publisher's keys: an envelope they did not sign is skipped before it is decrypted */
+  trust: EnvelopeTrust;
   checker: ConnectivityPort;
   httpGet: HttpGet;
   /** the decoder, once loaded: an answer waits for it, its request does not */
@@ -134,7 +137,7 @@ export class SplashScreenState extends ScreenState {
 
   /** The candidate's answer, decoded, when it holds a usable configuration envelope; else null. */
   private async fetchEnvelope(url: string): Promise<DecodedConfiguration | null> {
-    const decode = async (body: string) => (await this.deps.loadDecoder()).decodeConfiguration(body, this.deps.envelope, this.documentRule);
+    const decode = async (body: string) => (await this.deps.loadDecoder()).decodeSignedConfiguration(body, this.deps.envelope, this.documentRule, this.deps.trust);
     const r = await readMirror(url, this.deps.httpGet, decode, this.deps.requestBudgetMs ?? REQUEST_BUDGET_MS);
     if (r.ok) return r;
     if ('failure' in r) this.deps.log(`${FAILURE_LINE[r.failure]}: ${url}: ${r.detail}`);
@@ -145,7 +148,7 @@ export class SplashScreenState extends ScreenState {
   /** Decodes an accepted body and navigates. */
   async navigationToHome(body: string): Promise<void> {
     const decoder = await this.deps.loadDecoder();
-    this.navigateWith(decoder.decodeConfiguration(body, this.deps.envelope, this.documentRule));
+    this.navigateWith(await decoder.decodeSignedConfiguration(body, this.deps.envelope, this.documentRule, this.deps.trust));
   }
 
   /**

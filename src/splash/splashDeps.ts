@@ -4,6 +4,7 @@ import { sharedConnectivityChecker } from '../connectivity/shared';
 import { navigatorLoaded } from '../navigatorModule';
 import { httpGet } from '../platform/http';
 import { log } from '../platform/log';
+import { verifySignature } from '../platform/signatures';
 import { settings } from '../settings';
 import { appSnackbars } from '../ui/snackbars';
 import type { SplashDeps } from './SplashScreenState';
@@ -14,6 +15,7 @@ export function splashDeps(replaceRoute: SplashDeps['replaceRoute'], afterProbeS
     configUrls: s.configUrls,
     probeHost: s.probeHost,
     envelope: { key: s.envelopeKey, iv: s.envelopeIv },
+    trust: { keys: s.signingKeys, verify: verifySignature },
     checker: sharedConnectivityChecker(),
     httpGet,
     // The module that the app loads after the first frame carries the decoder.

@@ -3,13 +3,14 @@
 // document and replaces itself with the home screen; the home screen's first build decodes the
 // route arguments and reads its toolbar from them. Nothing here may need React or a platform.
 import { decodeEnvelope, type EnvelopeKey } from '../../src/config/envelope';
-import { decodeConfiguration } from '../../src/config/fetchConfiguration';
+import type { EnvelopeTrust } from '../../src/config/signature';
+import { decodeSignedConfiguration } from '../../src/config/signedConfiguration';
 import { HomeScreenState, type HomeDeps } from '../../src/home/HomeScreenState';
 import type { HttpResponse } from '../../src/platform/httpTypes';
 import { SplashScreenState } from '../../src/splash/SplashScreenState';
 import type { Snackbars } from '../../src/ui/snackbars';
 
-const decoder = { decodeConfiguration, decodeEnvelope };
+const decoder = { decodeSignedConfiguration, decodeEnvelope };
 
 export interface HomeDocument {
   route: string;
@@ -18,7 +19,7 @@ export interface HomeDocument {
 }
 
 /** Resolves with what the home screen read; rejects when the splash did not get there. */
-export function acceptedAnswerToHome(answer: HttpResponse, envelope: EnvelopeKey): Promise<HomeDocument> {
+export function acceptedAnswerToHome(answer: HttpResponse, envelope: EnvelopeKey, trust: EnvelopeTrust): Promise<HomeDocument> {
   return new Promise((resolve, reject) => {
     const snackbars: Snackbars = {
       show: (s) => {
@@ -33,6 +34,7 @@ export function acceptedAnswerToHome(answer: HttpResponse, envelope: EnvelopeKey
       configUrls: ['https://mirror.invalid/app24.json'],
       probeHost: 'probe.invalid',
       envelope,
+      trust,
       checker: {
         setProbeHost: () => undefined,
         subscribe: (listener) => {

@@ -1,9 +1,12 @@
 // The bundle entry that times the configuration path in one engine (Node or the Hermes VM): the
 // first call cold, then (when asked for) the mean of warm calls. It reads its input from BENCH and
 // prints one JSON line.
+import type { EnvelopeTrust, VerifySignature } from '../../src/config/signature';
+import { hexText } from '../../src/platform/hexText';
+import { verifySignature as webCrypto } from '../../src/platform/signatures.web';
 import { acceptedAnswerToHome } from './configPath';
 
-declare const BENCH: { bytes?: number[]; text?: string; contentType: string; key: string; iv: string; warmRuns: number };
+declare const BENCH: { bytes?: number[]; text?: string; contentType: string; key: string; iv: string; keys: EnvelopeTrust['keys']; webCrypto: boolean; warmRuns: number };
 declare function print(line: string): void;
 
 // Hermes's command line has no performance clock; Date counts whole milliseconds, so its warm
@@ -11,18 +14,23 @@ declare function print(line: string): void;
 const now = typeof performance !== 'undefined' ? () => performance.now() : () => Date.now();
 const answer = { status: 200, contentType: BENCH.contentType, body: BENCH.text ?? Uint8Array.from(BENCH.bytes!) };
 const secret = { key: BENCH.key, iv: BENCH.iv };
+// The phone's check runs in the local module, on its own queue: here its JavaScript side runs (the
+// bytes to hex for the module) and the native verify itself is not in the figure. With webCrypto
+// (Node only) the signature is checked as the browser preview checks it.
+const toNative: VerifySignature = (spki, message, signature) => Promise.resolve(hexText(spki).length + hexText(message).length + hexText(signature).length > 0);
+const trust: EnvelopeTrust = { keys: BENCH.keys, verify: BENCH.webCrypto ? webCrypto : toNative };
 
 async function main(): Promise<void> {
   const t0 = now();
-  const first = await acceptedAnswerToHome(answer, secret);
+  const first = await acceptedAnswerToHome(answer, secret, trust);
   const cold = now() - t0;
   if (BENCH.warmRuns === 0) {
     print(JSON.stringify({ cold, warm: null, first }));
     return;
   }
-  for (let i = 0; i < 10; i++) await acceptedAnswerToHome(answer, secret);
+  for (let i = 0; i < 10; i++) await acceptedAnswerToHome(answer, secret, trust);
   const t1 = now();
-  for (let i = 0; i < BENCH.warmRuns; i++) await acceptedAnswerToHome(answer, secret);
+  for (let i = 0; i < BENCH.warmRuns; i++) await acceptedAnswerToHome(answer, secret, trust);
   const warm = (now() - t1) / BENCH.warmRuns;
   print(JSON.stringify({ cold, warm, first }));
 }

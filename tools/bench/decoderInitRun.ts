@@ -6,6 +6,6 @@ const now = typeof performance !== 'undefined' ? () => performance.now() : () =>
 const t0 = now();
 // Required here, not imported, so that the bundler initialises the module at this call.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const decoder = require('../../src/config/fetchConfiguration') as typeof import('../../src/config/fetchConfiguration');
+const decoder = require('../../src/config/signedConfiguration') as typeof import('../../src/config/signedConfiguration');
 const cold = now() - t0;
-print(JSON.stringify({ cold, warm: null, loaded: typeof decoder.decodeConfiguration === 'function' }));
+print(JSON.stringify({ cold, warm: null, loaded: typeof decoder.decodeSignedConfiguration === 'function' }));

@@ -17,6 +17,10 @@ export interface EngineInput {
   contentType: string;
   key: string;
   iv: string;
+  /** the keys the splash trusts */
+  keys: { id: string; spki: string }[];
+  /** the signature checked by WebCrypto (Node only), else only the JavaScript side of the phone's check */
+  webCrypto?: boolean;
 }
 
 export interface EngineFigures {
@@ -63,7 +67,7 @@ export function bundleForEngines(entry: string, prelude: string): string {
 /** The path's bundle for both engines, with its input in front; returns the JavaScript file. */
 export function buildPathBundle(input: EngineInput, warmRuns: number): string {
   const body = typeof input.body === 'string' ? { text: input.body } : { bytes: Array.from(input.body) };
-  const bench = { ...body, contentType: input.contentType, key: input.key, iv: input.iv, warmRuns };
+  const bench = { ...body, contentType: input.contentType, key: input.key, iv: input.iv, keys: input.keys, webCrypto: input.webCrypto === true, warmRuns };
   return bundleForEngines(join(__dirname, 'configPathRun.ts'), `var BENCH = ${JSON.stringify(bench)};\n`);
 }
 

@@ -16,7 +16,8 @@
 //      guarded by an SDK_INT check or @RequiresApi (ApiLevels.java, on the bytecode);
 //   6. each React Native stub's members are declared by React Native's own sources (react-native-stubs.ts);
 //   7. the Expo module's contract and the main thread, read from the Kotlin source (expo-contract.ts);
-//   8. the main activity's permission gate runs on the JVM against a fake Android (permission-gate.ts).
+//   8. the main activity's permission gate runs on the JVM against a fake Android (permission-gate.ts);
+//   9. the module's ECDSA check, its raw-to-DER conversion with it, runs on the JVM (signature-der.ts).
 // What each step proves and cannot see, and how to add a class, a rule or a step: README.md here.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -27,6 +28,7 @@ import { checkContract } from './expo-contract';
 import { checkPermissionGate } from './permission-gate';
 import { reactNativeStubFailures } from './react-native-stubs';
 import { filesUnder, kotlincArgs, kotlinHome, kotlinStdlib, root, run } from './shared';
+import { checkSignatureDer } from './signature-der';
 
 // A plain JavaScript config plugin.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -123,6 +125,8 @@ export async function checkNative(sources: NativeSources = SOURCES, say: (line: 
   // Runs beside the compiles; its output is reported after theirs.
   const gate = sources.kotlin.find((f) => f.endsWith('/PermissionRequestGate.kt'));
   const gateRun = gate === undefined ? undefined : checkPermissionGate(gate);
+  const ecdsa = sources.kotlin.find((f) => f.endsWith('/EcdsaP256.kt'));
+  const ecdsaRun = ecdsa === undefined ? undefined : checkSignatureDer(ecdsa);
   try {
     const kotlinClasses = join(work, 'kotlin');
     const activity = join(work, 'MainActivity.kt');
@@ -186,6 +190,11 @@ export async function checkNative(sources: NativeSources = SOURCES, say: (line: 
     const gated = (await gateRun) ?? { ok: false, output: 'no PermissionRequestGate.kt among the Kotlin sources' };
     say(gated.output);
     if (!gated.ok) failures.push(`the permission gate on a fake Android\n${gated.output}`);
+
+    say('== the ECDSA signature check and its raw-to-DER conversion on the JVM (kotlinc, java)');
+    const verified = (await ecdsaRun) ?? { ok: false, output: 'no EcdsaP256.kt among the Kotlin sources' };
+    say(verified.output);
+    if (!verified.ok) failures.push(`the ECDSA signature check on the JVM\n${verified.output}`);
     return { ok: failures.length === 0, failures };
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -1,3 +1,4 @@
+import CryptoKit
 import ExpoModulesCore
 
 public class VastelNativeModule: Module {
@@ -23,6 +24,14 @@ public class VastelNativeModule: Module {
     }
     AsyncFunction("installPackage") { (path: String) in
       throw Exception(name: "Unsupported", description: "app packages install only on Android")
+    }
+    // The configuration envelope's ECDSA P-256 / SHA-256 signature (raw r‖s), with CryptoKit;
+    // the bytes come as hexadecimal text. False for anything malformed.
+    AsyncFunction("verifyEcdsaP256") { (spkiHex: String, messageHex: String, signatureHex: String) -> Bool in
+      guard let spki = bytesOfHex(spkiHex), let message = bytesOfHex(messageHex), let raw = bytesOfHex(signatureHex),
+            let key = try? P256.Signing.PublicKey(derRepresentation: spki),
+            let signature = try? P256.Signing.ECDSASignature(rawRepresentation: raw) else { return false }
+      return key.isValidSignature(signature, for: message)
     }
     AsyncFunction("allFilesAccessStatus") { () -> Bool in true }
     AsyncFunction("requestAllFilesAccess") { () in }
@@ -65,4 +74,27 @@ private func resolveHost(_ host: String) -> [String] {
     cursor = ai.pointee.ai_next
   }
   return out
+}
+
+/** Hexadecimal text to bytes; nil when it is not hex. */
+private func bytesOfHex(_ hex: String) -> Data? {
+  let digits = Array(hex.utf8)
+  guard digits.count % 2 == 0 else { return nil }
+  var out = Data(capacity: digits.count / 2)
+  var i = 0
+  while i < digits.count {
+    guard let hi = hexDigit(digits[i]), let lo = hexDigit(digits[i + 1]) else { return nil }
+    out.append(hi << 4 | lo)
+    i += 2
+  }
+  return out
+}
+
+private func hexDigit(_ c: UInt8) -> UInt8? {
+  switch c {
+  case UInt8(ascii: "0")...UInt8(ascii: "9"): return c - UInt8(ascii: "0")
+  case UInt8(ascii: "a")...UInt8(ascii: "f"): return c - UInt8(ascii: "a") + 10
+  case UInt8(ascii: "A")...UInt8(ascii: "F"): return c - UInt8(ascii: "A") + 10
+  default: return nil
+  }
 }

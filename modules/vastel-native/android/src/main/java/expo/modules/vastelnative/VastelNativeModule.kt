@@ -103,6 +103,16 @@ class VastelNativeModule : Module() {
       withTimeoutOrNull(timeoutMs.toLong()) { lookup.await() } ?: emptyList<String>().also { lookup.cancel() }
     }
 
+    // Checks the configuration envelope's ECDSA P-256 / SHA-256 signature (raw r‖s) with the
+    // publisher's public key; the bytes come as hexadecimal text. Pure computation (about a
+    // millisecond at most), so it runs on the module's queue, off the main thread.
+    AsyncFunction("verifyEcdsaP256") { spkiHex: String, messageHex: String, signatureHex: String ->
+      val spki = EcdsaP256.hexBytes(spkiHex)
+      val message = EcdsaP256.hexBytes(messageHex)
+      val signature = EcdsaP256.hexBytes(signatureHex)
+      spki != null && message != null && signature != null && EcdsaP256.verify(spki, message, signature)
+    }
+
     // Ends the process with the given code after finishing the task, so that the app does not
     // stay in the recent-apps list as a blank window.
     AsyncFunction("exitProcess") { code: Int -> terminate(code) }.runOnQueue(Queues.MAIN)
