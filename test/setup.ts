@@ -58,6 +58,7 @@ jest.mock('./../modules/vastel-native', () => ({
   installPackage: jest.fn(() => Promise.resolve()),
   allFilesAccessStatus: jest.fn(() => Promise.resolve(true)),
   requestAllFilesAccess: jest.fn(() => Promise.resolve()),
+  warmUpWebEngine: jest.fn(() => Promise.resolve()),
 }));
 
 // Diagnostics are asserted through the state classes' own log deps; here they are kept quiet.

@@ -21,6 +21,8 @@ interface VastelNativeModule {
   /** resolves with the all-files-access status once the user is back, or at once when no settings page opens */
   requestAllFilesAccess(): Promise<boolean>;
   addListener(event: 'onDownload', listener: (e: DownloadEvent) => void): EventSubscription;
+  /** Android only */
+  warmUpWebEngine(): Promise<void>;
 }
 
 const native = requireNativeModule<VastelNativeModule>('VastelNative');
@@ -55,4 +57,9 @@ export function allFilesAccessStatus(): Promise<boolean> {
 
 export function requestAllFilesAccess(): Promise<void> {
   return native.requestAllFilesAccess().then(() => undefined);
+}
+
+/** Android only: starts the system's web engine once, ahead of the first web view. */
+export function warmUpWebEngine(): Promise<void> {
+  return native.warmUpWebEngine();
 }

@@ -33,6 +33,7 @@ const CALLS: Record<keyof typeof Native, ['throws' | 'rejects', () => unknown]> 
   installPackage: ['rejects', () => web.installPackage('/downloads/app.apk')],
   allFilesAccessStatus: ['rejects', () => web.allFilesAccessStatus()],
   requestAllFilesAccess: ['rejects', () => web.requestAllFilesAccess()],
+  warmUpWebEngine: ['rejects', () => web.warmUpWebEngine()],
 };
 
 describe("the native module's web twin", () => {

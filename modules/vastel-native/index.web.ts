@@ -21,6 +21,7 @@ const webTwin: typeof Native = {
   installPackage: reject('installPackage'),
   allFilesAccessStatus: reject('allFilesAccessStatus'),
   requestAllFilesAccess: reject('requestAllFilesAccess'),
+  warmUpWebEngine: reject('warmUpWebEngine'),
 };
 
-export const { lookupHost, exitProcess, startDownload, onDownloadEvent, installPackage, allFilesAccessStatus, requestAllFilesAccess } = webTwin;
+export const { lookupHost, exitProcess, startDownload, onDownloadEvent, installPackage, allFilesAccessStatus, requestAllFilesAccess, warmUpWebEngine } = webTwin;

@@ -86,8 +86,9 @@ const track = <T extends { server: TestServer }>(m: T) => (servers.push(m.server
 describe('what loads after the splash', () => {
   const answer = { status: 200, contentType: 'text/plain', body: envelopeOf(sampleDocument()) };
 
-  it("starts as soon as the probe and the first mirror's request have been sent, before either answer, and only once", () => {
+  it("starts, with the web engine, as soon as the probe and the first mirror's request have been sent, before either answer, and only once", () => {
     let listener: ConnectivityListener = () => undefined;
+    let firstFrame = () => undefined as void;
     const events: string[] = [];
     const t = makeSplash(['https://m.example/m1']);
     t.state.dispose();
@@ -106,13 +107,17 @@ describe('what loads after the splash', () => {
         return new Promise(() => undefined);
       },
       afterProbeSent: () => events.push('later loads'),
+      startWebEngine: () => events.push('web engine'),
+      afterFirstFrame: (cb) => (firstFrame = cb),
     });
     state.initState();
-    expect(events).toEqual(['probe asked', 'request m1', 'later loads']);
+    expect(events).toEqual([]);
+    firstFrame();
+    expect(events).toEqual(['probe asked', 'request m1', 'later loads', 'web engine']);
     listener(true);
     listener(false);
     listener(true);
-    expect(events.filter((e) => e === 'later loads')).toHaveLength(1);
+    expect(events.filter((e) => e === 'later loads' || e === 'web engine')).toEqual(['later loads', 'web engine']);
     state.dispose();
   });
 

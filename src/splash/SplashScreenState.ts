@@ -34,6 +34,8 @@ export interface SplashDeps {
    * starts here, so that the probe queues behind none of it.
    */
   afterProbeSent?(): void;
+  /** Starts the platform's web engine ahead of the home screen's web view; not waited for. */
+  startWebEngine?(): void;
   log: Log;
   requestBudgetMs?: number;
   /** a release build: the document's addresses must be https */
@@ -96,6 +98,8 @@ export class SplashScreenState extends ScreenState {
       // candidate's goes with it, ahead of what loads after the splash.
       if (this.isConnected === undefined) this.sendFirstRequest();
       this.deps.afterProbeSent?.();
+      // While the splash waits for the network, the phone loads its web engine.
+      this.deps.startWebEngine?.();
     });
   }
 
