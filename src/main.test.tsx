@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { warmUpWebEngine } from '../modules/vastel-native';
 import { currentRoute } from '../test/currentRoute';
 import { envelopeOf, sampleDocument } from '../test/envelopes';
 import { encodeUtf8 } from './config/utf8';
@@ -31,6 +32,8 @@ describe('the app from the splash on', () => {
     await waitFor(() => expect(currentRoute()).toBe('/home'), { timeout: 30_000 });
     expect(navigationRef.canGoBack()).toBe(false);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/home']);
+    // the phone's web engine was started once, while the splash waited
+    expect(warmUpWebEngine).toHaveBeenCalledTimes(1);
   });
 
   it('a newer version_code leads to the update prompt with the document', async () => {

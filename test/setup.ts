@@ -71,6 +71,7 @@ jest.mock('./../modules/vastel-native', () => ({
       ),
     ),
   ),
+  warmUpWebEngine: jest.fn(() => Promise.resolve()),
 }) satisfies typeof import('./../modules/vastel-native'));
 
 // Diagnostics are asserted through the state classes' own log deps; here they are kept quiet.

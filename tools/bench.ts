@@ -159,8 +159,15 @@ function bundle(): void {
   }
 }
 
-/** Per request, at which the second ratio is measured (the browser's latency emulation, no bandwidth cap). */
-const SLOW_LATENCY_MS = 100;
+/**
+ * The time to site is measured on loopback and at each latency per request (the browser's latency
+ * emulation, no bandwidth cap), with its limit; loopback's figure has none.
+ */
+const SITE_RUNS: readonly { latency: number; rounds: number; limit: number | null }[] = [
+  { latency: 0, rounds: 10, limit: null },
+  { latency: 100, rounds: 6, limit: 1.3 },
+  { latency: 300, rounds: 6, limit: 1.3 },
+];
 
 async function timeToSite(): Promise<void> {
   console.log('\nTime to site in the browser preview (fresh contexts, interleaved, medians; the site counted once it is seen)');
@@ -168,15 +175,15 @@ async function timeToSite(): Promise<void> {
     const blank = blankApp();
     buildPreview({ quiet: true });
     const apps = [{ label: 'the app', dir: PREVIEW_DIR }, ...against.map((dir) => ({ label: dir, dir }))];
-    for (const [latency, rounds, limit] of [
-      [0, 10, 1.3],
-      [SLOW_LATENCY_MS, 6, 1.5],
-    ] as const) {
+    for (const { latency, rounds, limit } of SITE_RUNS) {
       const r = await measureTimeToSite(blank.webDir, rounds, apps, latency);
       console.log(`  ${latency === 0 ? 'loopback' : `at ${latency} ms per request`}: blank Expo app, first paint: ${ms(r.blankFirstPaint)}; the demo site directly: ${ms(r.siteDirect)}`);
       for (const a of r.apps) {
         console.log(`    ${a.label}: its own first paint ${ms(a.appFirstPaint)}, the site seen ${ms(a.appToSite)}`);
-        figure(`  ${a.label}, ratio to (blank + direct), ${r.rounds} rounds, range ${a.ratioMin.toFixed(2)}–${a.ratioMax.toFixed(2)}`, a.ratio, limit, (n) => `${n.toFixed(2)}×`);
+        const label = `  ${a.label}, ratio to (blank + direct), ${r.rounds} rounds, range ${a.ratioMin.toFixed(2)}–${a.ratioMax.toFixed(2)}`;
+        const times = (n: number) => `${n.toFixed(2)}×`;
+        if (limit === null) console.log(`  ${label}: ${times(a.ratio)} (no limit)`);
+        else figure(label, a.ratio, limit, times);
       }
     }
   } catch (e) {

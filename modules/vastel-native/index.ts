@@ -23,6 +23,8 @@ interface VastelNativeModule {
   verifyEcdsaP256(spkiHex: string, messageHex: string, signatureHex: string): Promise<boolean>;
   addListener(event: 'onDownload', listener: (e: DownloadEvent) => void): EventSubscription;
   openBrowsable(data: string | null, packageName: string | null, extras: Record<string, string>): Promise<boolean>;
+  /** Android only */
+  warmUpWebEngine(): Promise<void>;
 }
 
 const native = requireNativeModule<VastelNativeModule>('VastelNative');
@@ -78,4 +80,9 @@ export function openBrowsable(view: BrowsableView): Promise<boolean> {
 /** ECDSA P-256 / SHA-256 with java.security: the key as SubjectPublicKeyInfo DER, the signature as raw r‖s, all in hex. */
 export function verifyEcdsaP256(spkiHex: string, messageHex: string, signatureHex: string): Promise<boolean> {
   return native.verifyEcdsaP256(spkiHex, messageHex, signatureHex);
+}
+
+/** Android only: starts the system's web engine once, ahead of the first web view. */
+export function warmUpWebEngine(): Promise<void> {
+  return native.warmUpWebEngine();
 }

@@ -23,7 +23,8 @@ const webTwin: typeof Native = {
   requestAllFilesAccess: reject('requestAllFilesAccess'),
   openBrowsable: reject('openBrowsable'),
   verifyEcdsaP256: reject('verifyEcdsaP256'),
+  warmUpWebEngine: reject('warmUpWebEngine'),
 };
 
 export const { lookupHost, exitProcess, startDownload, onDownloadEvent, installPackage, allFilesAccessStatus, requestAllFilesAccess } = webTwin;
-export const { openBrowsable, verifyEcdsaP256 } = webTwin;
+export const { openBrowsable, verifyEcdsaP256, warmUpWebEngine } = webTwin;

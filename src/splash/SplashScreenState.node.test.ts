@@ -6,7 +6,7 @@ import { generateKeyPairSync } from 'node:crypto';
 import { devSigner, encodeSignedEnvelope } from '../../tools/lib/signing';
 import { decodeSignedConfiguration } from '../config/signedConfiguration';
 import type { ConnectivityListener } from '../connectivity/checker';
-import { httpGet } from '../platform/http';
+import { HttpFailure, httpGet, type HttpResponse } from '../platform/http';
 import { SnackbarQueue } from '../ui/snackbarQueue';
 import type { SnackbarContent } from '../ui/snackbars';
 import { SplashScreenState, type SplashDeps } from './SplashScreenState';
@@ -34,7 +34,7 @@ async function mirrors(answers: Record<number, (res: ServerResponse) => void>, e
   return { server, urls };
 }
 
-function makeSplash(urls: string[], budgetMs = 500, httpsOnly = false) {
+function makeSplash(urls: string[], budgetMs: number | null = 500, httpsOnly = false, overrides: Partial<SplashDeps> = {}) {
   let listener: ConnectivityListener = () => undefined;
   const lines: string[] = [];
   const snackbars = new SnackbarQueue<SnackbarContent>({ setTimeout: () => 0, clearTimeout: () => undefined });
@@ -58,8 +58,9 @@ function makeSplash(urls: string[], budgetMs = 500, httpsOnly = false) {
     replaceRoute,
     afterFirstFrame: (cb) => cb(),
     log: (line) => lines.push(line),
-    requestBudgetMs: budgetMs,
+    requestBudgetMs: budgetMs ?? undefined,
     httpsOnly,
+    ...overrides,
   };
   const state = new SplashScreenState(deps);
   state.initState();
@@ -96,8 +97,9 @@ const track = <T extends { server: TestServer }>(m: T) => (servers.push(m.server
 describe('what loads after the splash', () => {
   const answer = { status: 200, contentType: 'text/plain', body: envelopeOf(sampleDocument()) };
 
-  it('starts as soon as the probe has been asked, before its answer, and only once', () => {
+  it("starts, with the web engine, as soon as the probe and the first mirror's request have been sent, before either answer, and only once", () => {
     let listener: ConnectivityListener = () => undefined;
+    let firstFrame = () => undefined as void;
     const events: string[] = [];
     const t = makeSplash(['https://m.example/m1']);
     t.state.dispose();
@@ -116,24 +118,28 @@ describe('what loads after the splash', () => {
         return new Promise(() => undefined);
       },
       afterProbeSent: () => events.push('later loads'),
+      startWebEngine: () => events.push('web engine'),
+      afterFirstFrame: (cb) => (firstFrame = cb),
     });
     state.initState();
-    expect(events).toEqual(['probe asked', 'later loads']);
+    expect(events).toEqual([]);
+    firstFrame();
+    expect(events).toEqual(['probe asked', 'request m1', 'later loads', 'web engine']);
     listener(true);
     listener(false);
     listener(true);
-    expect(events.filter((e) => e === 'later loads')).toHaveLength(1);
-    expect(events.slice(0, 3)).toEqual(['probe asked', 'later loads', 'request m1']);
+    expect(events.filter((e) => e === 'later loads' || e === 'web engine')).toEqual(['later loads', 'web engine']);
     state.dispose();
   });
 
   it("the first mirror's request does not wait for the decoder; its answer does", async () => {
-    const t = makeSplash(['https://m.example/m1']);
     let decoderArrives: () => void = () => undefined;
     const decoder = { decodeSignedConfiguration, decodeEnvelope: envelopeCodec.decodeEnvelope };
-    t.deps.loadDecoder = () => new Promise((resolve) => (decoderArrives = () => resolve(decoder)));
     const requested = jest.fn(() => Promise.resolve(answer));
-    t.deps.httpGet = requested;
+    const t = makeSplash(['https://m.example/m1'], 500, false, {
+      loadDecoder: () => new Promise((resolve) => (decoderArrives = () => resolve(decoder))),
+      httpGet: requested,
+    });
     t.report(true);
     expect(requested).toHaveBeenCalledTimes(1);
     await new Promise((r) => setTimeout(r, 20));
@@ -141,6 +147,98 @@ describe('what loads after the splash', () => {
     decoderArrives();
     await until(() => t.replaceRoute.mock.calls.length > 0);
     expect(t.replaceRoute).toHaveBeenCalledWith('/home', { jsonData: JSON.stringify(sampleDocument()) });
+  });
+});
+
+type Reply = HttpResponse | HttpFailure;
+
+/** An HTTP client on fake timers: each address answers its replies in turn, each after its delay. */
+function scriptedHttp(replies: Record<string, { afterMs: number; reply: Reply }[]>) {
+  const httpGet = jest.fn((url: string, _budgetMs: number) => {
+    const next = replies[url]?.shift() ?? { afterMs: 0, reply: { status: 404, contentType: null, body: '' } };
+    return new Promise<HttpResponse>((resolve, reject) =>
+      setTimeout(() => (next.reply instanceof HttpFailure ? reject(next.reply) : resolve(next.reply)), next.afterMs),
+    );
+  });
+  const asked = () => httpGet.mock.calls.map(([url]) => url);
+  return { httpGet, asked };
+}
+const answerWith = (doc: Record<string, unknown>): Reply => ({ status: 200, contentType: 'text/plain', body: envelopeOf(doc) });
+const U = ['https://m1.example/app24.json', 'https://m2.example/app24.json'];
+
+describe('the first mirror asked with the probe', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('its request leaves as the splash subscribes, before any report, with the whole budget', () => {
+    const { httpGet, asked } = scriptedHttp({ [U[0]!]: [{ afterMs: 50, reply: answerWith(sampleDocument()) }] });
+    const t = makeSplash(U, null, false, { httpGet });
+    expect(asked()).toEqual([U[0]]);
+    expect(httpGet).toHaveBeenCalledWith(U[0], 10_000);
+    expect(t.lines).toEqual([]);
+  });
+
+  it('an answer that comes before the report waits for it, and is used without asking again', async () => {
+    const { httpGet, asked } = scriptedHttp({ [U[0]!]: [{ afterMs: 50, reply: answerWith(sampleDocument()) }] });
+    const t = makeSplash(U, null, false, { httpGet });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect([t.replaceRoute.mock.calls.length, t.state.jsonUrl, t.lines]).toEqual([0, '', []]);
+    t.report(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.replaceRoute).toHaveBeenCalledWith('/home', { jsonData: JSON.stringify(sampleDocument()) });
+    expect(asked()).toEqual([U[0]]);
+    expect(t.lines).toEqual(['for loop', U[0]]);
+  });
+
+  it.each([
+    ['before', 50],
+    ['after', 3000],
+  ])('an offline report drops the answer (arriving %s it), and the attempt of the next online report asks again', async (_n, afterMs) => {
+    const dropped = sampleDocument(); // would lead home
+    const fresh = sampleDocument({ version_code: '5' }); // leads to the update prompt
+    const { httpGet, asked } = scriptedHttp({ [U[0]!]: [{ afterMs, reply: answerWith(dropped) }, { afterMs: 50, reply: answerWith(fresh) }] });
+    const t = makeSplash(U, null, false, { httpGet });
+    await jest.advanceTimersByTimeAsync(1000);
+    t.report(false);
+    expect(t.shown()).toBe('noConnection');
+    await jest.advanceTimersByTimeAsync(5000);
+    expect([t.replaceRoute.mock.calls.length, t.lines]).toEqual([0, []]);
+    t.report(true);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(asked()).toEqual([U[0], U[0]]);
+    expect(t.replaceRoute).toHaveBeenCalledWith('/updateApp', { jsonData: JSON.stringify(fresh) });
+    expect(t.lines).toEqual(['for loop', U[0]]);
+  });
+
+  it('a request that failed before the report is told once the device is online, and the next mirror is tried', async () => {
+    const { httpGet, asked } = scriptedHttp({
+      [U[0]!]: [{ afterMs: 10, reply: new HttpFailure('connection', 'refused') }],
+      [U[1]!]: [{ afterMs: 50, reply: answerWith(sampleDocument()) }],
+    });
+    const t = makeSplash(U, null, false, { httpGet });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(t.lines).toEqual([]);
+    t.report(true);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(t.lines).toEqual(['for loop', U[0], `connection failed: ${U[0]}: refused`, 'for loop', U[1]]);
+    expect(asked()).toEqual([U[0], U[1]]);
+    expect(t.state.jsonUrl).toBe(U[1]);
+  });
+
+  it.each([
+    ['the no-connection notice, still offline, shows it again and asks nothing', false, 'noConnection', [U[0]]],
+    ['the no-configuration notice starts again from the first mirror, asking it anew', true, 'noConfiguration', [U[0], U[1], U[0], U[1]]],
+  ])('a tap on %s', async (_n, online, notice, askedAfterTap) => {
+    const { httpGet, asked } = scriptedHttp({}); // every mirror answers 404
+    const t = makeSplash(U, null, false, { httpGet });
+    await jest.advanceTimersByTimeAsync(1000);
+    t.report(online);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(t.shown()).toBe(notice);
+    t.tap();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(t.shown()).toBe(notice);
+    expect(asked()).toEqual(askedAfterTap);
   });
 });
 
@@ -153,8 +251,7 @@ describe('bootstrap against mirrors on 127.0.0.1', () => {
       const doc = sampleDocument();
       let firstAsked = false;
       const { urls } = track(await mirrors({ 2: ok(envelopeOf(doc)) }, { '/m1/app24.json': (req, res) => ((firstAsked = true), hang(req, res)) }));
-      const t = makeSplash(urls);
-      delete t.deps.requestBudgetMs; // the real budget
+      const t = makeSplash(urls, null); // the real budget
       const started = Date.now();
       t.report(true);
       await realTurns(5_000, () => firstAsked);

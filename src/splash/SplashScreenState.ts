@@ -6,7 +6,7 @@ import { readMirror, type DecodedConfiguration } from '../config/mirrorAnswer';
 import type { EnvelopeTrust } from '../config/signature';
 import { routeArgs, type RouteArgs } from '../config/routeArgs';
 import type { ConnectivityPort, Subscription } from '../connectivity/checker';
-import type { HttpFailure, HttpGet } from '../platform/http';
+import type { HttpFailure, HttpGet, HttpResponse } from '../platform/http';
 import type { Log } from '../platform/log';
 import { ScreenState } from '../ui/ScreenState';
 import { NOTICE_DURATION_MS, type Snackbars } from '../ui/snackbars';
@@ -37,6 +37,8 @@ export interface SplashDeps {
    * starts here, so that the probe queues behind none of it.
    */
   afterProbeSent?(): void;
+  /** Starts the platform's web engine ahead of the home screen's web view; not waited for. */
+  startWebEngine?(): void;
   log: Log;
   requestBudgetMs?: number;
   /** a release build: the document's addresses must be https */
@@ -62,6 +64,11 @@ export class SplashScreenState extends ScreenState {
   /** the decoded form of `responseBody` */
   private accepted: DecodedConfiguration | undefined;
   private subscription: Subscription | undefined;
+  /**
+   * The first candidate's exchange, sent with the probe so that the two round trips overlap. Only
+   * an attempt that starts once the checker has reported online reads it; an offline report drops it.
+   */
+  private firstRequest: { url: string; exchange: Promise<HttpResponse> } | undefined;
   private navigated = false;
   private disposed = false;
   /** the snack bars this screen has shown: they do not outlive it */
@@ -86,11 +93,16 @@ export class SplashScreenState extends ScreenState {
       if (this.disposed) return;
       this.deps.checker.setProbeHost(this.deps.probeHost);
       this.subscription = this.deps.checker.subscribe((connected) => {
+        if (!connected) this.firstRequest = undefined;
         this.setState(() => (this.isConnected = connected));
         void this.checkNetworkConnection();
       });
-      // The first subscriber starts the probe, whose request goes out within the call.
+      // The first subscriber starts the probe, whose request goes out within the call; the first
+      // candidate's goes with it, ahead of what loads after the splash.
+      if (this.isConnected === undefined) this.sendFirstRequest();
       this.deps.afterProbeSent?.();
+      // While the splash waits for the network, the phone loads its web engine.
+      this.deps.startWebEngine?.();
     });
   }
 
@@ -135,10 +147,31 @@ export class SplashScreenState extends ScreenState {
     this.navigateWith(this.accepted!);
   }
 
+  private get requestBudgetMs(): number {
+    return this.deps.requestBudgetMs ?? REQUEST_BUDGET_MS;
+  }
+
+  private sendFirstRequest(): void {
+    const url = this.candidateUrls[0];
+    if (url === undefined) return;
+    const exchange = this.deps.httpGet(url, this.requestBudgetMs);
+    exchange.catch(() => undefined); // a failure is told when an attempt reads it, or not at all
+    this.firstRequest = { url, exchange };
+  }
+
+  /** The request sent with the probe, for the one attempt that reads it first. */
+  private takeFirstRequest(url: string): Promise<HttpResponse> | undefined {
+    const early = this.firstRequest;
+    if (early?.url !== url) return undefined;
+    this.firstRequest = undefined;
+    return early.exchange;
+  }
+
   /** The candidate's answer, decoded, when it holds a usable configuration envelope; else null. */
   private async fetchEnvelope(url: string): Promise<DecodedConfiguration | null> {
     const decode = async (body: string) => (await this.deps.loadDecoder()).decodeSignedConfiguration(body, this.deps.envelope, this.documentRule, this.deps.trust);
-    const r = await readMirror(url, this.deps.httpGet, decode, this.deps.requestBudgetMs ?? REQUEST_BUDGET_MS);
+    const early = this.takeFirstRequest(url);
+    const r = await readMirror(url, early ? () => early : this.deps.httpGet, decode, this.requestBudgetMs);
     if (r.ok) return r;
     if ('failure' in r) this.deps.log(`${FAILURE_LINE[r.failure]}: ${url}: ${r.detail}`);
     else if (r.status === 200) this.deps.log(`no configuration document: ${url}: ${r.detail}`);

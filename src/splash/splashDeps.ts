@@ -5,6 +5,7 @@ import { navigatorLoaded } from '../navigatorModule';
 import { httpGet } from '../platform/http';
 import { log } from '../platform/log';
 import { verifySignature } from '../platform/signatures';
+import { startWebEngine } from '../platform/webEngine';
 import { settings } from '../settings';
 import { appSnackbars } from '../ui/snackbars';
 import type { SplashDeps } from './SplashScreenState';
@@ -24,6 +25,7 @@ export function splashDeps(replaceRoute: SplashDeps['replaceRoute'], afterProbeS
     replaceRoute,
     afterFirstFrame: (cb) => requestAnimationFrame(() => setTimeout(cb, 0)),
     afterProbeSent,
+    startWebEngine,
     log,
     // A release bundle on the phone runs in the release build, whose manifest blocks plain http; the
     // development builds (and the browser preview) keep it for the local mirror.

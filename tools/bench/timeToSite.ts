@@ -93,19 +93,26 @@ interface BenchPage {
   siteOnScreen: Promise<number>;
 }
 
-function within30s<T>(what: () => string, executor: (resolve: (v: T) => void) => void): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what()} in 30 s`)), 30_000);
+/** A wait for a page's report that fails after 30 s; `cancel` drops it, so that no timer outlives its page. */
+export function within30s<T>(what: () => string, executor: (resolve: (v: T) => void) => void): { promise: Promise<T>; cancel(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const promise = new Promise<T>((resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what()} in 30 s`)), 30_000);
     executor((v) => {
       clearTimeout(timer);
       resolve(v);
     });
   });
+  return { promise, cancel: () => clearTimeout(timer) };
 }
 
 async function freshPage(browser: Browser, latencyMs: number): Promise<BenchPage> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
   const painted: { url: string; at: number }[] = [];
+  // A wait still open when the page closes (the blank app never shows a site) must not keep the
+  // benchmark's process alive for its 30 s.
+  const open: (() => void)[] = [];
+  context.on('close', () => open.forEach((cancel) => cancel()));
   const waiting: { match: (url: string) => boolean; resolve: (at: number) => void }[] = [];
   await context.exposeBinding('benchFirstPaint', ({ frame }, at: number) => {
     const url = frame.url();
@@ -113,10 +120,12 @@ async function freshPage(browser: Browser, latencyMs: number): Promise<BenchPage
     for (const w of waiting) if (w.match(url)) w.resolve(at);
   });
   let seen: (at: number) => void = () => undefined;
-  const siteOnScreen = within30s<number>(
+  const onScreen = within30s<number>(
     () => 'the site was not on screen',
     (resolve) => (seen = resolve),
   );
+  open.push(onScreen.cancel);
+  const siteOnScreen = onScreen.promise;
   siteOnScreen.catch(() => undefined); // awaited only by the app's rounds
   await context.exposeBinding('benchSiteOnScreen', (_source, at: number) => seen(at));
   await context.addInitScript({ content: REPORT_FIRST_PAINT });
@@ -130,10 +139,12 @@ async function freshPage(browser: Browser, latencyMs: number): Promise<BenchPage
   const firstPaint = (match: (url: string) => boolean) => {
     const already = painted.find((p) => match(p.url));
     if (already) return Promise.resolve(already.at);
-    return within30s<number>(
+    const wait = within30s<number>(
       () => `no first paint; painted: ${painted.map((p) => p.url).join(', ') || 'nothing'}`,
       (resolve) => waiting.push({ match, resolve }),
     );
+    open.push(wait.cancel);
+    return wait.promise;
   };
   return { page, firstPaint, siteOnScreen };
 }

@@ -188,6 +188,33 @@ class VastelNativeModule : Module() {
         false
       }
     }.runOnQueue(Queues.MAIN)
+
+    // Starts the system's web engine, once, while the splash waits for the configuration: the
+    // first web view of a process otherwise loads it on the main thread just as the home screen is
+    // built. androidx.webkit's start-up call may be made on any thread; it runs what it can on the
+    // executor given and posts the rest, and its callback, to the main thread itself.
+    AsyncFunction("warmUpWebEngine") { warmUpWebEngine() }
+  }
+
+  /** whether the web engine's start-up has been asked in this process */
+  private val webEngineAsked = java.util.concurrent.atomic.AtomicBoolean(false)
+
+  @androidx.annotation.OptIn(markerClass = [androidx.webkit.WebViewCompat.ExperimentalAsyncStartUp::class])
+  private fun warmUpWebEngine() {
+    if (!webEngineAsked.compareAndSet(false, true)) return
+    // The start-up's background work runs in the module's scope, so that a failure there (a phone
+    // without a usable web engine) is logged rather than thrown on a thread of its own.
+    val background = java.util.concurrent.Executor { task -> scope.launch { task.run() } }
+    val config = androidx.webkit.WebViewStartUpConfig.Builder(background).build()
+    androidx.webkit.WebViewCompat.startUpWebView(
+      context.applicationContext,
+      config,
+      object : androidx.webkit.WebViewCompat.WebViewStartUpCallback {
+        override fun onSuccess(result: androidx.webkit.WebViewStartUpResult) {
+          Log.d(TAG, "web engine started, ${result.totalTimeInUiThreadMillis ?: "unknown"} ms on the main thread")
+        }
+      },
+    )
   }
 
   private fun terminate(code: Int) {
