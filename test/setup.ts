@@ -58,6 +58,9 @@ jest.mock('./../modules/vastel-native', () => ({
   installPackage: jest.fn(() => Promise.resolve()),
   allFilesAccessStatus: jest.fn(() => Promise.resolve(true)),
   requestAllFilesAccess: jest.fn(() => Promise.resolve()),
+  canInstallPackages: jest.fn(() => Promise.resolve(true)),
+  requestInstallPackages: jest.fn(() => Promise.resolve(true)),
+  checkUpdatePackage: jest.fn(() => Promise.resolve(null)),
 }));
 
 // Diagnostics are asserted through the state classes' own log deps; here they are kept quiet.

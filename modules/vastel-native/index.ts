@@ -21,6 +21,11 @@ interface VastelNativeModule {
   /** resolves with the all-files-access status once the user is back, or at once when no settings page opens */
   requestAllFilesAccess(): Promise<boolean>;
   addListener(event: 'onDownload', listener: (e: DownloadEvent) => void): EventSubscription;
+  canInstallPackages(): Promise<boolean>;
+  /** resolves with whether the app may install packages once the user is back from the system's page */
+  requestInstallPackages(): Promise<boolean>;
+  /** null when the downloaded package is this app (name and signers); else why not, the file deleted */
+  checkUpdatePackage(path: string): Promise<string | null>;
 }
 
 const native = requireNativeModule<VastelNativeModule>('VastelNative');
@@ -55,4 +60,19 @@ export function allFilesAccessStatus(): Promise<boolean> {
 
 export function requestAllFilesAccess(): Promise<void> {
   return native.requestAllFilesAccess().then(() => undefined);
+}
+
+/** Whether the system lets this app hand packages to its installer (always before Android 8). */
+export function canInstallPackages(): Promise<boolean> {
+  return native.canInstallPackages();
+}
+
+/** Opens the system's "install unknown apps" page for this app; resolves with the answer when the user is back. */
+export function requestInstallPackages(): Promise<boolean> {
+  return native.requestInstallPackages();
+}
+
+/** Compares the downloaded package with the running app; resolves with null when it is this app, else the reason (the file is deleted). */
+export function checkUpdatePackage(path: string): Promise<string | null> {
+  return native.checkUpdatePackage(path);
 }

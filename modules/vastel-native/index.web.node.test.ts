@@ -33,6 +33,9 @@ const CALLS: Record<keyof typeof Native, ['throws' | 'rejects', () => unknown]> 
   installPackage: ['rejects', () => web.installPackage('/downloads/app.apk')],
   allFilesAccessStatus: ['rejects', () => web.allFilesAccessStatus()],
   requestAllFilesAccess: ['rejects', () => web.requestAllFilesAccess()],
+  canInstallPackages: ['rejects', () => web.canInstallPackages()],
+  requestInstallPackages: ['rejects', () => web.requestInstallPackages()],
+  checkUpdatePackage: ['rejects', () => web.checkUpdatePackage('/downloads/app.apk')],
 };
 
 describe("the native module's web twin", () => {

@@ -21,6 +21,10 @@ const webTwin: typeof Native = {
   installPackage: reject('installPackage'),
   allFilesAccessStatus: reject('allFilesAccessStatus'),
   requestAllFilesAccess: reject('requestAllFilesAccess'),
+  canInstallPackages: reject('canInstallPackages'),
+  requestInstallPackages: reject('requestInstallPackages'),
+  checkUpdatePackage: reject('checkUpdatePackage'),
 };
 
 export const { lookupHost, exitProcess, startDownload, onDownloadEvent, installPackage, allFilesAccessStatus, requestAllFilesAccess } = webTwin;
+export const { canInstallPackages, requestInstallPackages, checkUpdatePackage } = webTwin;

@@ -10,6 +10,7 @@ import { checkContract } from './expo-contract';
 import { reactNativeStubFailures } from './react-native-stubs';
 import { checkPermissionGate, GATE } from './permission-gate';
 import { checkNative, mainActivity, SOURCES, type NativeSources } from './run';
+import { checkUpdatePackage, PACKAGE_CHECK } from './update-package';
 
 // Each case runs kotlinc and javac, a JVM of a gigabyte or two at a time: as many at once as the
 // machine has cores and memory for, so that the system never kills one for memory.
@@ -70,6 +71,18 @@ const CASES: { what: string; sources: () => NativeSources; step: string; says: R
     sources: () => withKotlin(moduleKt, 'OnCreate { inForeground = appContext.currentActivity != null }', 'OnCreate { inForeground = appContext.currentActivity?.display != null }'),
     step: 'the API levels',
     says: /VastelNativeModule\.kt:\d+: \S+ calls android\.app\.Activity\.getDisplay\(\)Landroid\.view\.Display;, which needs API 30 \(minSdk 24\)/,
+  },
+  {
+    what: 'the signing certificates of Android 9 read without their SDK_INT guard in the Expo module',
+    sources: () => withKotlin(moduleKt, 'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) {\n      val signing', 'if (Build.VERSION.PREVIEW_SDK_INT >= Build.VERSION_CODES.P) {\n      val signing'),
+    step: 'the API levels',
+    says: /VastelNativeModule\.kt:\d+: VastelNativeModule\.identity calls android\.content\.pm\.PackageInfo\.signingInfo\S*, which needs API 28 \(minSdk 24\)/,
+  },
+  {
+    what: 'the install-unknown-apps permission asked for without its SDK_INT guard in the Expo module',
+    sources: () => withKotlin(moduleKt, 'Build.VERSION.SDK_INT < Build.VERSION_CODES.O || context.packageManager.canRequestPackageInstalls()', 'context.packageManager.canRequestPackageInstalls()'),
+    step: 'the API levels',
+    says: /VastelNativeModule\.kt:\d+: VastelNativeModule\.canInstallPackages calls android\.content\.pm\.PackageManager\.canRequestPackageInstalls\(\)Z, which needs API 26 \(minSdk 24\)/,
   },
   {
     what: "a call above minSdk without its guard in the patched Java, through the web view's own class",
@@ -202,6 +215,22 @@ describe('the permission gate on a fake Android', { concurrency: PARALLEL_CHECKS
   }
 });
 
+describe("the update's package check on a fake package manager", { concurrency: PARALLEL_CHECKS }, () => {
+  const BROKEN: [string, string, string, RegExp][] = [
+    ['one that does not compare the package names', 'if (candidate.packageName != installed.packageName) {', 'if (false) {', /FAIL another package name is refused, naming both: accepted/],
+    ['one that compares certificates as objects, not bytes', 'a.all { x -> b.any { it.contentEquals(x) } }', 'a.all { x -> b.any { it === x } }', /FAIL the same name and signer is an update: refused: the downloaded package is signed with another key/],
+    ['one that takes a subset of the signers for the set', ' && b.all { x -> a.any { it.contentEquals(x) } }', '', /FAIL one of the app's several signers alone is refused: accepted/],
+    ['one that takes any certificate in the history for the running one', 'installed.current.size == 1 && candidate.current.size == 1 &&', 'true &&', /FAIL one of the app's several signers alone is refused: accepted/],
+  ];
+  for (const [what, from, to, says] of BROKEN) {
+    it(`fails on ${what}`, async () => {
+      const result = await checkUpdatePackage(brokenCopy(PACKAGE_CHECK, from, to));
+      assert.equal(result.ok, false);
+      assert.match(result.output, says);
+    });
+  }
+});
+
 describe("the Expo module's contract", () => {
   it('holds for the module and the web view wrapper as they are', () => {
     for (const f of SOURCES.kotlin) assert.deepEqual(checkContract(readFileSync(f, 'utf8'), f), []);
@@ -211,6 +240,7 @@ describe("the Expo module's contract", () => {
     ['an event that Events(...) does not declare', [['sendEvent("onDownload", mapOf("type" to type', 'sendEvent("onDownloaded", mapOf("type" to type']], /sendEvent\("onDownloaded"\) is not declared in Events\("onDownload"\)/],
     ['a path that returns before settling the promise', [[/ {8}promise\.resolve\(allFilesAccess\(\)\)\n {8}return@AsyncFunction/, '        return@AsyncFunction']], /a path of this function returns without settling its promise "promise"/],
     ['a promise-taking function that returns its value instead', [[/\} else \{\n {8}promise\.resolve\(allFilesAccess\(\)\)\n {6}\}/, '}\n      allFilesAccess()']], /the promise "promise" of this function is not settled on every path/],
+    ['the install-unknown-apps page opened off the main queue', [[/(promise\.resolve\(canInstallPackages\(\)\)\n {6}\}\n {4}\})\.runOnQueue\(Queues\.MAIN\)/, '$1']], /startForResult\(\.\.\.\) must run on the main thread: queue its function with \.runOnQueue\(Queues\.MAIN\)/],
     ['the installer started off the main queue', [[/(pendingInstall\.set\(intent\)\n {4}\})\.runOnQueue\(Queues\.MAIN\)/, '$1']], /startInstaller\(\.\.\.\) must run on the main thread: queue its function with \.runOnQueue\(Queues\.MAIN\)/],
     ['an activity started from a background job', [['    polls[id] = job\n', '    polls[id] = job\n    scope.launch { startInstaller(installIntent("")) }\n']], /startInstaller\(\.\.\.\) must run on the main thread, not in a background block \(scope\.launch\)/],
   ];

@@ -16,7 +16,8 @@
 //      guarded by an SDK_INT check or @RequiresApi (ApiLevels.java, on the bytecode);
 //   6. each React Native stub's members are declared by React Native's own sources (react-native-stubs.ts);
 //   7. the Expo module's contract and the main thread, read from the Kotlin source (expo-contract.ts);
-//   8. the main activity's permission gate runs on the JVM against a fake Android (permission-gate.ts).
+//   8. the main activity's permission gate runs on the JVM against a fake Android (permission-gate.ts);
+//   9. the update's package check runs on the JVM against a fake package manager (update-package.ts).
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,6 +26,7 @@ import { writeAndroidStubs } from './android-stubs';
 import { checkContract } from './expo-contract';
 import { checkPermissionGate } from './permission-gate';
 import { reactNativeStubFailures } from './react-native-stubs';
+import { checkUpdatePackage } from './update-package';
 
 // A plain JavaScript config plugin.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -144,6 +146,8 @@ export async function checkNative(sources: NativeSources = SOURCES, say: (line: 
   // Runs beside the compiles; its output is reported after theirs.
   const gate = sources.kotlin.find((f) => f.endsWith('/PermissionRequestGate.kt'));
   const gateRun = gate === undefined ? undefined : checkPermissionGate(gate);
+  const packageCheck = sources.kotlin.find((f) => f.endsWith('/UpdatePackageCheck.kt'));
+  const packageRun = packageCheck === undefined ? undefined : checkUpdatePackage(packageCheck);
   try {
     const kotlinClasses = join(work, 'kotlin');
     const activity = join(work, 'MainActivity.kt');
@@ -211,6 +215,11 @@ export async function checkNative(sources: NativeSources = SOURCES, say: (line: 
     const gated = (await gateRun) ?? { ok: false, output: 'no PermissionRequestGate.kt among the Kotlin sources' };
     say(gated.output);
     if (!gated.ok) failures.push(`the permission gate on a fake Android\n${gated.output}`);
+
+    say('== the update\'s package check on a fake package manager (kotlinc, java)');
+    const compared = (await packageRun) ?? { ok: false, output: 'no UpdatePackageCheck.kt among the Kotlin sources' };
+    say(compared.output);
+    if (!compared.ok) failures.push(`the update's package check on a fake package manager\n${compared.output}`);
     return { ok: failures.length === 0, failures };
   } finally {
     rmSync(work, { recursive: true, force: true });
