@@ -24,7 +24,12 @@ export interface Installer {
 }
 
 export const installer: Installer = {
-  mayInstall: () => canInstallPackages(),
+  // Where the answer cannot be had, the download goes on: the installer then asks itself.
+  mayInstall: () =>
+    canInstallPackages().catch((e: Error) => {
+      log(`whether this app may install packages could not be read: ${e.message}`);
+      return true;
+    }),
   // The settings page is not a permission dialog, but it takes the screen as one does.
   requestMayInstall: () => inTurn(() => requestInstallPackages()),
   async install(path) {

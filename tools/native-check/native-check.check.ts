@@ -216,9 +216,9 @@ describe('the permission gate on a fake Android', { concurrency: PARALLEL_CHECKS
 });
 
 describe("the update's package check on a fake package manager", { concurrency: PARALLEL_CHECKS }, () => {
-  const BROKEN: [string, string, string, RegExp][] = [
+  const BROKEN: [string, string | RegExp, string, RegExp][] = [
     ['one that does not compare the package names', 'if (candidate.packageName != installed.packageName) {', 'if (false) {', /FAIL another package name is refused, naming both: accepted/],
-    ['one that compares certificates as objects, not bytes', 'a.all { x -> b.any { it.contentEquals(x) } }', 'a.all { x -> b.any { it === x } }', /FAIL the same name and signer is an update: refused: the downloaded package is signed with another key/],
+    ['one that compares certificates as objects, not bytes', /it\.contentEquals\(/g, 'it === (', /FAIL the same name and signer is an update: refused: the downloaded package is signed with another key/],
     ['one that takes a subset of the signers for the set', ' && b.all { x -> a.any { it.contentEquals(x) } }', '', /FAIL one of the app's several signers alone is refused: accepted/],
     ['one that takes any certificate in the history for the running one', 'installed.current.size == 1 && candidate.current.size == 1 &&', 'true &&', /FAIL one of the app's several signers alone is refused: accepted/],
   ];
