@@ -22,5 +22,6 @@ export function UpdateBackground({ testID, children }: { testID: string; childre
 const styles = StyleSheet.create({
   // Takes what the column leaves; the logo shrinks, keeping its proportions, when that is little.
   logoRoom: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', padding: 16, minHeight: 0 },
-  logo: { width: 250, height: 135, maxWidth: '100%', maxHeight: '100%' },
+  // Its height clamped by the room, its width follows from its proportions.
+  logo: { height: 135, maxHeight: '100%', maxWidth: '100%', aspectRatio: 250 / 135 },
 });
