@@ -124,7 +124,7 @@ export class DownloadUpdateScreenState extends ScreenState {
     const installer = this.deps.installer;
     if ((await installer.mayInstall()) || (await installer.requestMayInstall())) {
       if (this.disposed) return;
-      if (this.retry === 'askInstall') this.setState(() => this.stopOffer(strings.downloading));
+      if (this.statusLine === strings.installNotAllowed) this.setState(() => this.stopOffer(strings.downloading));
       this.startDownload();
       return;
     }
@@ -139,9 +139,12 @@ export class DownloadUpdateScreenState extends ScreenState {
 
   /** The "try again" button. */
   tryAgain(): void {
-    if (this.retry === 'askInstall') {
+    const retry = this.retry;
+    // The button goes while its attempt runs, so that a second tap cannot start another.
+    this.setState(() => (this.retry = undefined));
+    if (retry === 'askInstall') {
       this.downloadOnceMayInstall().catch((e) => this.deps.log(`update download could not start: ${String(e)}`));
-    } else if (this.retry === 'handOver' && this.downloadedPath !== undefined) {
+    } else if (retry === 'handOver' && this.downloadedPath !== undefined) {
       void this.handOver(this.downloadedPath);
     }
   }
