@@ -25,6 +25,17 @@ const sample = (over: Record<string, string> = {}) =>
 
 const site = (page: import('playwright-core').Page) => page.frameLocator('iframe[title="site"]');
 
+/** Upright, turned, and a short landscape window. */
+const UPDATE_SIZES = [{ width: 412, height: 915 }, { width: 915, height: 412 }, { width: 640, height: 360 }];
+
+/** The update screens' logo: whole, inside the window, at a readable size, and above the column of texts. */
+async function logoWholeAbove(page: import('playwright-core').Page, column: string, size: { width: number; height: number }) {
+  const [logo, texts] = await Promise.all([page.getByTestId('update-logo'), page.getByTestId(column)].map((l) => l.evaluate((e) => e.getBoundingClientRect().toJSON())));
+  const at = `${size.width}×${size.height}: ${JSON.stringify({ logo, texts })}`;
+  assert.ok(logo!.left >= 0 && logo!.top >= 0 && logo!.right <= size.width && logo!.bottom <= texts!.top, `the logo inside the window and above the texts at ${at}`);
+  assert.ok(logo!.width >= 120 && Math.abs(logo!.width / logo!.height - 250 / 135) < 0.05, `the logo at a readable size, in its proportions, at ${at}`);
+}
+
 describe('the app in a browser', () => {
   it('with the first mirror down and the second serving, the home screen shows the demo site', TIMEOUT, async () => {
     await preview.post('/__mirror/mode?n=1&mode=fail');
@@ -128,19 +139,23 @@ describe('the app in a browser', () => {
     for (const box of await page.getByLabel('حذف این پیام').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()))) {
       assert.ok(box.x >= 0 && box.x + box.width <= 412, `a delete button inside the screen: ${JSON.stringify(box)}`);
     }
+    const title = await page.getByText(long).evaluate((e) => e.getBoundingClientRect().toJSON());
+    const button = await page.getByTestId('message-card').filter({ hasText: long }).getByLabel('حذف این پیام').evaluate((e) => e.getBoundingClientRect().toJSON());
+    assert.ok(title.left - button.right >= 8, `a gap between the long title and its delete button: ${title.left - button.right}px`);
     await shot(page, 'message-list-long-and-empty');
   });
 
-  it('the update prompt background covers the screen, centred, upright and turned', TIMEOUT, async () => {
+  it('the update prompt background covers the screen, centred, with the logo whole above the texts, upright, turned and short', TIMEOUT, async () => {
     await preview.post('/__mirror/config', sample({ version_code: '5' }));
     const page = await phone(preview, { width: 412, height: 915 });
     await page.goto(`${preview.origin}/`);
     await page.getByText('بروزرسانی موجود است').waitFor();
-    for (const size of [{ width: 412, height: 915 }, { width: 915, height: 412 }]) {
+    for (const size of UPDATE_SIZES) {
       await page.setViewportSize(size);
       await page.waitForTimeout(300);
       const box = await page.locator('[style*="sbbg2"]').first().evaluate((e) => e.getBoundingClientRect().toJSON());
       assert.ok(box.x <= 0 && box.y <= 0 && box.x + box.width >= size.width && box.y + box.height >= size.height, `the picture covers ${size.width}×${size.height}: ${JSON.stringify(box)}`);
+      await logoWholeAbove(page, 'update-column', size);
       await shot(page, `update-prompt-${size.width}x${size.height}`);
     }
   });
@@ -198,10 +213,15 @@ describe('the app in a browser', () => {
     assert.ok(seen.has('%100'), `the download ends at %100: ${[...seen].join(' ')}`);
     assert.match((await download).suggestedFilename(), /^UpdateApp\d{1,2}\.apk$/);
     await page.getByText('فایل بروزرسانی در پوشه دانلودهای مرورگر ذخیره شد').waitFor();
-    await shot(page, 'download-done');
-    await page.setViewportSize({ width: 915, height: 412 });
-    await page.waitForTimeout(300);
-    await shot(page, 'download-done-915x412');
+    assert.equal(await page.getByText('در حال دانلود فایل بروزرسانی... لطفا کمی صبر کنید').count(), 0, 'the saved line stands in place of "downloading… please wait"');
+    for (const size of UPDATE_SIZES) {
+      await page.setViewportSize(size);
+      await page.waitForTimeout(300);
+      await logoWholeAbove(page, 'download-column', size);
+      await shot(page, `download-done-${size.width}x${size.height}`);
+    }
+    await page.getByTestId('download-later').click();
+    await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor();
   });
 
   it('a download that fails shows its notice, and a tap on it tries again', TIMEOUT, async () => {
@@ -216,6 +236,12 @@ describe('the app in a browser', () => {
     const [percent, bar] = await Promise.all([page.getByTestId('progress-text'), page.getByTestId('snackbar')].map((l) => l.evaluate((e) => e.getBoundingClientRect().toJSON())));
     assert.ok(percent!.bottom <= bar!.top, `the percentage stands above the notice: ${JSON.stringify({ percent, bar })}`);
     await shot(page, 'download-failed');
+    await page.setViewportSize({ width: 640, height: 360 });
+    await page.waitForTimeout(300);
+    await logoWholeAbove(page, 'download-column', { width: 640, height: 360 });
+    await shot(page, 'download-failed-640x360');
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.getByTestId('download-later').waitFor();
     assert.equal(tries, 1);
     await notice.click();
     for (let t = Date.now(); tries < 2 && Date.now() - t < 5000; ) await page.waitForTimeout(50);

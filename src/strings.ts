@@ -43,6 +43,17 @@ export const strings = {
   downloadWaitingForWifi: 'در انتظار اتصال به وای‌فای...',
   downloadWaitingToRetry: 'دانلود متوقف شد؛ به‌زودی دوباره تلاش می‌شود...',
   downloadPaused: 'دانلود موقتا متوقف شده است...',
+  /** in place of "downloading… please wait", once the file is with the system installer */
+  installerOpened: 'فایل بروزرسانی دانلود شد. نصب را در صفحه نصب اندروید تایید کنید',
+  /** the downloaded file is not this app (another name or signer) and was deleted */
+  packageRefused: 'فایل دانلود شده نسخه معتبری از اپلیکیشن واستل نیست و حذف شد',
+  /** the file could not be checked or handed to the installer */
+  installerFailed: 'صفحه نصب باز نشد. دوباره تلاش کنید',
+  /** the user did not allow installing apps from this app on the system's page */
+  installNotAllowed: 'برای نصب بروزرسانی، در صفحه تنظیمات اجازه «نصب برنامه‌های ناشناس» را به واستل بدهید',
+  /** in place of "downloading… please wait" after a failed download */
+  downloadStopped: 'دانلود فایل بروزرسانی متوقف شد',
+  tryAgain: 'تلاش دوباره',
   /** the system's toast when the site starts a file download */
   webDownloadStarted: 'در حال دانلود فایل...',
   webDownloadNoPermission: 'برای دانلود فایل، دسترسی به حافظه لازم است',

@@ -72,6 +72,9 @@ jest.mock('./../modules/vastel-native', () => ({
     ),
   ),
   warmUpWebEngine: jest.fn(() => Promise.resolve()),
+  canInstallPackages: jest.fn(() => Promise.resolve(true)),
+  requestInstallPackages: jest.fn(() => Promise.resolve(true)),
+  checkUpdatePackage: jest.fn(() => Promise.resolve(null)),
 }) satisfies typeof import('./../modules/vastel-native'));
 
 // Diagnostics are asserted through the state classes' own log deps; here they are kept quiet.

@@ -27,13 +27,14 @@ done
 convert -delay 6 -loop 0 -dispose background "${frames[@]}" "$out/loading.gif"
 rm -f "${frames[@]}"
 
-# Update background: a dark slate field with a faint pitch drawing and a glow at the top.
+# Update background: a dark slate field with a faint pitch drawing and a glow at the top. The
+# word mark is not drawn into it: the update screens lay the logo over it in the room their texts
+# leave, so that cropping the picture to a landscape or short window never cuts the word mark.
 convert -size 720x1280 gradient:'#3A404C'-'#1E2127' \
   \( -size 720x1280 xc:none -stroke "#FFFFFF22" -strokewidth 4 -fill none \
      -draw 'rectangle 60,146 660,1134' -draw 'line 60,640 660,640' -draw 'circle 360,640 360,753' \
      -draw 'rectangle 220,146 500,313' -draw 'rectangle 220,967 500,1134' \) -composite \
   \( -size 720x1280 radial-gradient:"#F5B82E55"-none -geometry +0-470 \) -composite \
-  \( "$out/main.png" -resize 430x \) -gravity north -geometry +0+350 -composite \
   -colors 200 "$out/sbbg2.png"
 
 # Launcher icon, adaptive icon layers and the native splash logo.

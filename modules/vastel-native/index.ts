@@ -25,6 +25,11 @@ interface VastelNativeModule {
   openBrowsable(data: string | null, packageName: string | null, extras: Record<string, string>): Promise<boolean>;
   /** Android only */
   warmUpWebEngine(): Promise<void>;
+  canInstallPackages(): Promise<boolean>;
+  /** resolves with whether the app may install packages once the user is back from the system's page */
+  requestInstallPackages(): Promise<boolean>;
+  /** null when the downloaded package is this app (name and signers); else why not, the file deleted */
+  checkUpdatePackage(path: string): Promise<string | null>;
 }
 
 const native = requireNativeModule<VastelNativeModule>('VastelNative');
@@ -85,4 +90,19 @@ export function verifyEcdsaP256(spkiHex: string, messageHex: string, signatureHe
 /** Android only: starts the system's web engine once, ahead of the first web view. */
 export function warmUpWebEngine(): Promise<void> {
   return native.warmUpWebEngine();
+}
+
+/** Whether the system lets this app hand packages to its installer (always before Android 8). */
+export function canInstallPackages(): Promise<boolean> {
+  return native.canInstallPackages();
+}
+
+/** Opens the system's "install unknown apps" page for this app; resolves with the answer when the user is back. */
+export function requestInstallPackages(): Promise<boolean> {
+  return native.requestInstallPackages();
+}
+
+/** Compares the downloaded package with the running app; resolves with null when it is this app, else the reason (the file is deleted). */
+export function checkUpdatePackage(path: string): Promise<string | null> {
+  return native.checkUpdatePackage(path);
 }

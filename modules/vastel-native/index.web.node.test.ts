@@ -36,6 +36,9 @@ const CALLS: Record<keyof typeof Native, ['throws' | 'rejects', () => unknown]> 
   openBrowsable: ['rejects', () => web.openBrowsable({ data: 'tel:1', extras: {} })],
   verifyEcdsaP256: ['rejects', () => web.verifyEcdsaP256('', '', '')],
   warmUpWebEngine: ['rejects', () => web.warmUpWebEngine()],
+  canInstallPackages: ['rejects', () => web.canInstallPackages()],
+  requestInstallPackages: ['rejects', () => web.requestInstallPackages()],
+  checkUpdatePackage: ['rejects', () => web.checkUpdatePackage('/downloads/app.apk')],
 };
 
 describe("the native module's web twin", () => {

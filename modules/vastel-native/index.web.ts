@@ -24,7 +24,10 @@ const webTwin: typeof Native = {
   openBrowsable: reject('openBrowsable'),
   verifyEcdsaP256: reject('verifyEcdsaP256'),
   warmUpWebEngine: reject('warmUpWebEngine'),
+  canInstallPackages: reject('canInstallPackages'),
+  requestInstallPackages: reject('requestInstallPackages'),
+  checkUpdatePackage: reject('checkUpdatePackage'),
 };
 
 export const { lookupHost, exitProcess, startDownload, onDownloadEvent, installPackage, allFilesAccessStatus, requestAllFilesAccess } = webTwin;
-export const { openBrowsable, verifyEcdsaP256, warmUpWebEngine } = webTwin;
+export const { openBrowsable, verifyEcdsaP256, warmUpWebEngine, canInstallPackages, requestInstallPackages, checkUpdatePackage } = webTwin;

@@ -46,7 +46,7 @@ async function openAndStart() {
       allFilesAccessStatus: async () => 'granted',
     },
     downloader: { setMaxParallel: () => undefined, start: (_url, name, callbacks) => void started.push({ name, callbacks }) },
-    installPackage: jest.fn(),
+    installer: { mayInstall: async () => true, requestMayInstall: async () => true, install: jest.fn(async () => ({ kind: 'installer' as const })) },
     replaceRoute: jest.fn(),
     randomInt: () => started.length,
     timers: realTimers,
@@ -64,11 +64,13 @@ async function openAndStart() {
   return { started, deps };
 }
 
-it('a failed download shows the notice over the last percentage; a tap starts it again from %0', async () => {
+it('a failed download shows the notice over the last percentage and the way back to the site; a tap starts it again from %0', async () => {
   const { started, deps } = await openAndStart();
   act(() => started[0]!.callbacks.onProgress('UpdateApp0.apk', 40));
   act(() => started[0]!.callbacks.onError('HTTP 404'));
   expect(screen.getByText(FAILED)).toBeOnTheScreen();
+  expect(screen.getByTestId('status-line')).toHaveTextContent('دانلود فایل بروزرسانی متوقف شد');
+  expect(screen.getByTestId('download-later')).toBeOnTheScreen();
   expect(screen.getByTestId('progress-text')).toHaveTextContent('%40');
   expect(deps.log).toHaveBeenCalledWith('DOWNLOAD ERROR: HTTP 404');
 
@@ -78,10 +80,24 @@ it('a failed download shows the notice over the last percentage; a tap starts it
   expect(started.map((s) => s.name)).toEqual(['UpdateApp0.apk', 'UpdateApp1.apk']);
 
   act(() => started[1]!.callbacks.onProgress('UpdateApp1.apk', 100));
-  act(() => started[1]!.callbacks.onComplete('/d/UpdateApp1.apk'));
+  await act(async () => started[1]!.callbacks.onComplete('/d/UpdateApp1.apk'));
   expect(screen.getByTestId('progress-text')).toHaveTextContent('%100');
-  expect(deps.installPackage).toHaveBeenCalledWith('/d/UpdateApp1.apk');
+  expect(deps.installer.install).toHaveBeenCalledWith('/d/UpdateApp1.apk');
   expect(screen.queryByText(FAILED)).toBeNull();
+});
+
+it('once the installer has the file, "downloading… please wait" gives way to what happened, and "later" leads to the site', async () => {
+  const { started, deps } = await openAndStart();
+  expect(screen.getByTestId('status-line')).toHaveTextContent('در حال دانلود فایل بروزرسانی... لطفا کمی صبر کنید');
+  expect(screen.queryByTestId('download-later')).toBeNull();
+  await act(async () => started[0]!.callbacks.onComplete('/d/UpdateApp0.apk'));
+  expect(screen.getByTestId('status-line')).toHaveTextContent('فایل بروزرسانی دانلود شد. نصب را در صفحه نصب اندروید تایید کنید');
+  expect(screen.queryByText('در حال دانلود فایل بروزرسانی... لطفا کمی صبر کنید')).toBeNull();
+  fireEvent.press(screen.getByTestId('download-try-again'));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(deps.installer.install).toHaveBeenCalledTimes(2);
+  fireEvent.press(screen.getByTestId('download-later'));
+  expect(deps.replaceRoute).toHaveBeenCalledWith('/home', { jsonData: JSON.stringify(sampleDocument({ version_code: '5' })) });
 });
 
 it('a download the system pauses shows why under the percentage, and the line goes when it goes on', async () => {

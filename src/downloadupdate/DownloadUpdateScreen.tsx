@@ -1,13 +1,15 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ImageBackground, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../navigation';
 import { strings } from '../strings';
 import { SNACKBAR_HEIGHT } from '../ui/snackbars';
 import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
 import { useScreenState } from '../ui/useScreenState';
-import { BACKGROUND, clearOfSystemBars, updateStyles as styles } from '../updateapp/updateStyles';
+import { UpdateBackground } from '../updateapp/UpdateBackground';
+import { clearOfSystemBars, updateStyles as styles } from '../updateapp/updateStyles';
 import { downloadDeps } from './downloadDeps';
 import { DownloadUpdateScreenState, type DownloadUpdateDeps } from './DownloadUpdateScreenState';
 
@@ -19,18 +21,31 @@ export function DownloadUpdateScreen({ deps }: { deps?: DownloadUpdateDeps }) {
   // The failure notice stands over the bottom edge: the percentage rises above it while it shows.
   const aboveNotice = state.failureShown ? { paddingBottom: clear.paddingBottom + SNACKBAR_HEIGHT } : null;
   return (
-    <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.screen} imageStyle={styles.cover} testID="download-update">
+    <UpdateBackground testID="download-update">
       <View style={[styles.column, clear, aboveNotice]} testID="download-column">
         <Text style={styles.title}>{strings.update}</Text>
-        <Text style={styles.line}>{strings.downloading}</Text>
+        <Text style={styles.line} testID="status-line">{state.statusLine}</Text>
         <Text style={[styles.title, { marginTop: 10 }]} testID="progress-text">{`%${state.progressText}`}</Text>
-        {state.handOverNote !== undefined ? <Text style={[styles.line, { marginTop: 10 }]} testID="hand-over-note">{state.handOverNote}</Text> : null}
         {state.pauseLine !== null ? (
           <Text style={styles.line} testID="pause-line">
             {state.pauseLine}
           </Text>
         ) : null}
+        {state.offersLater || state.retry !== undefined ? (
+          <View style={styles.row}>
+            {state.offersLater ? (
+              <Pressable style={[styles.button, { backgroundColor: colors.primary }]} onPress={() => state.later()} accessibilityRole="button" testID="download-later">
+                <Text style={[styles.label, { fontSize: 16 }]}>{strings.updateLater}</Text>
+              </Pressable>
+            ) : null}
+            {state.retry !== undefined ? (
+              <Pressable style={[styles.button, { backgroundColor: colors.green }]} onPress={() => state.tryAgain()} accessibilityRole="button" testID="download-try-again">
+                <Text style={[styles.label, { fontSize: 18 }]}>{strings.tryAgain}</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        ) : null}
       </View>
-    </ImageBackground>
+    </UpdateBackground>
   );
 }

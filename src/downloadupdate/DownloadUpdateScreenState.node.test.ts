@@ -1,4 +1,5 @@
 import type { DownloadCallbacks } from '../platform/downloader';
+import type { HandOver } from '../platform/installer';
 import type { PermissionStatus } from '../platform/permissions';
 import { realTimers } from '../platform/timers';
 import { SnackbarQueue } from '../ui/snackbarQueue';
@@ -17,7 +18,10 @@ const reader = (statuses: PermissionStatus | PermissionStatus[]) => {
   return () => (queue.length > 1 ? queue.shift()! : queue[0]!);
 };
 
-function world(status: PermissionStatus | PermissionStatus[], opts: { hasAllFilesAccess?: boolean; storage?: PermissionStatus | PermissionStatus[] } = {}) {
+function world(
+  status: PermissionStatus | PermissionStatus[],
+  opts: { hasAllFilesAccess?: boolean; storage?: PermissionStatus | PermissionStatus[]; mayInstall?: boolean; allowedOnPage?: boolean[] } = {},
+) {
   const calls: string[] = [];
   const allFiles = reader(status);
   const storage = reader(opts.storage ?? 'denied');
@@ -39,7 +43,11 @@ function world(status: PermissionStatus | PermissionStatus[], opts: { hasAllFile
         callbacks = cb;
       },
     },
-    installPackage: (path) => void calls.push(`install ${path}`),
+    installer: {
+      mayInstall: async () => (calls.push('may install?'), opts.mayInstall ?? true),
+      requestMayInstall: async () => (calls.push('open install page'), opts.allowedOnPage?.shift() ?? false),
+      install: async (path) => (calls.push(`install ${path}`), w.handOver),
+    },
     replaceRoute: jest.fn(),
     randomInt: (bound) => (expect(bound).toBe(100), w.randomInt),
     timers: realTimers,
@@ -54,7 +62,7 @@ function world(status: PermissionStatus | PermissionStatus[], opts: { hasAllFile
     log: (l) => void calls.push(`log ${l}`),
   };
   const state = new DownloadUpdateScreenState(deps);
-  const w = { state, deps, calls, snackbars, randomInt: 57, callbacks: () => callbacks! };
+  const w = { state, deps, calls, snackbars, randomInt: 57, handOver: { kind: 'installer' } as HandOver, callbacks: () => callbacks! };
   return w;
 }
 
@@ -84,13 +92,13 @@ describe('download screen', () => {
   });
 
   it.each([
-    ['granted', {}, ['request storage', 'request all files', 'all files status', 'max 1', 'download https://dl.example/app.apk as UpdateApp57.apk'], false],
+    ['granted', {}, ['request storage', 'request all files', 'all files status', 'may install?', 'max 1', 'download https://dl.example/app.apk as UpdateApp57.apk'], false],
     ['denied', {}, ['request storage', 'request all files', 'all files status', 'request storage', 'all files status', 'snack noPermission'], true],
     ['permanentlyDenied', {}, ['request storage', 'request all files', 'all files status'], true],
     ['restricted', {}, ['request storage', 'request all files', 'all files status'], true],
     ['limited', {}, ['request storage', 'request all files', 'all files status'], true],
     ['provisional', {}, ['request storage', 'request all files', 'all files status'], true],
-    ['granted', { hasAllFilesAccess: false, storage: 'granted' as const }, ['request storage', 'storage status', 'max 1', 'download https://dl.example/app.apk as UpdateApp57.apk'], false],
+    ['granted', { hasAllFilesAccess: false, storage: 'granted' as const }, ['request storage', 'storage status', 'may install?', 'max 1', 'download https://dl.example/app.apk as UpdateApp57.apk'], false],
     ['granted', { hasAllFilesAccess: false, storage: 'permanentlyDenied' as const }, ['request storage', 'storage status'], true],
     ['granted', { hasAllFilesAccess: false, storage: 'denied' as const }, ['request storage', 'storage status', 'request storage', 'storage status', 'snack noPermission'], true],
   ] as const)('all-files access %s %j', async (status, opts, calls, home) => {
@@ -119,18 +127,61 @@ describe('download screen', () => {
     expect(w.state.progressText).toBe('12.5');
     cb.onProgress('UpdateApp57.apk', 100);
     cb.onComplete('/storage/emulated/0/Download/UpdateApp57.apk');
+    await jest.advanceTimersByTimeAsync(0);
     expect(w.calls.slice(-2)).toEqual(['log FILE DOWNLOADED TO PATH: /storage/emulated/0/Download/UpdateApp57.apk', 'install /storage/emulated/0/Download/UpdateApp57.apk']);
     expect(w.state.progressText).toBe('100');
     expect(w.snackbars.current).toBeUndefined();
-    expect(w.state.handOverNote).toBeUndefined();
   });
 
-  it('shows the line the installer port gives back where no installer takes over (the preview saved the file)', async () => {
-    const w = world('granted');
-    w.deps.installPackage = () => 'saved';
-    await w.state.downloadApkFile();
-    w.callbacks().onComplete('Downloads/UpdateApp57.apk');
-    expect(w.state.handOverNote).toBe('saved');
+  describe('leave to install packages (Android 8 and later), asked before the download', () => {
+    it.each([
+      ['already given: no page opens', { mayInstall: true }, ['may install?', 'max 1']],
+      ['given on the system page', { mayInstall: false, allowedOnPage: [true] }, ['may install?', 'open install page', 'max 1']],
+    ])('%s, and the download starts', async (_n, opts, calls) => {
+      const w = world('granted', opts);
+      await w.state.downloadApkFile();
+      expect(w.calls.slice(3, -1)).toEqual(calls);
+      expect(w.calls.at(-1)).toBe('download https://dl.example/app.apk as UpdateApp57.apk');
+      expect([w.state.statusLine, w.state.retry, w.state.offersLater]).toEqual([strings.downloading, undefined, false]);
+    });
+
+    it('refused: nothing is downloaded; the screen says why and offers to ask again or to go to the site', async () => {
+      const w = world('granted', { mayInstall: false, allowedOnPage: [false, true] });
+      await w.state.downloadApkFile();
+      expect(w.calls.slice(3)).toEqual(['may install?', 'open install page', 'log installing packages is not allowed for this app: the update is not downloaded']);
+      expect([w.state.statusLine, w.state.retry, w.state.offersLater]).toEqual([strings.installNotAllowed, 'askInstall', true]);
+      w.state.tryAgain();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(w.calls.slice(-3)).toEqual(['open install page', 'max 1', 'download https://dl.example/app.apk as UpdateApp57.apk']);
+      expect([w.state.statusLine, w.state.retry, w.state.offersLater]).toEqual([strings.downloading, undefined, false]);
+    });
+
+    it('refused, then "later": the site, with the document', async () => {
+      const w = world('granted', { mayInstall: false });
+      await w.state.downloadApkFile();
+      w.state.later();
+      expect(w.deps.replaceRoute).toHaveBeenCalledWith('/home', { jsonData: JSON.stringify(DOC) });
+    });
+  });
+
+  describe('after the download, the line under the title says what became of the file', () => {
+    it.each([
+      ['the installer has it: it can be opened again', { kind: 'installer' }, strings.installerOpened, 'handOver'],
+      ['the browser saved it', { kind: 'saved', line: 'saved in the browser' }, 'saved in the browser', undefined],
+      ['it is not this app: deleted, nothing to try again', { kind: 'refused' }, strings.packageRefused, undefined],
+      ['the installer could not be opened: it can be tried again', { kind: 'failed' }, strings.installerFailed, 'handOver'],
+    ] as const)('%s', async (_n, handOver, line, retry) => {
+      const w = world('granted');
+      w.handOver = handOver;
+      await w.state.downloadApkFile();
+      w.callbacks().onComplete('/d/UpdateApp57.apk');
+      await jest.advanceTimersByTimeAsync(0);
+      expect([w.state.statusLine, w.state.retry, w.state.offersLater]).toEqual([line, retry, true]);
+      if (retry === undefined) return;
+      w.state.tryAgain();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(w.calls.filter((c) => c.startsWith('install'))).toEqual(['install /d/UpdateApp57.apk', 'install /d/UpdateApp57.apk']);
+    });
   });
 
   describe('a failed download', () => {
@@ -142,10 +193,11 @@ describe('download screen', () => {
       return w;
     }
 
-    it('logs the error and says so in a notice that stays, keeping the percentage reached', async () => {
+    it('logs the error and says so in a notice that stays, keeping the percentage reached, with the way back to the site', async () => {
       const w = await failed();
       expect(w.calls.slice(-2)).toEqual(['log DOWNLOAD ERROR: HTTP 404', 'snack downloadFailed']);
       expect(w.state.progressText).toBe('12.5');
+      expect([w.state.statusLine, w.state.offersLater]).toEqual([strings.downloadStopped, true]);
       expect(w.snackbars.current?.content).toEqual({ kind: 'downloadFailed' });
       await jest.advanceTimersByTimeAsync(60 * 60_000);
       expect(w.snackbars.current?.content).toEqual({ kind: 'downloadFailed' });
@@ -157,9 +209,11 @@ describe('download screen', () => {
       w.snackbars.current!.onPress!();
       expect(w.snackbars.current).toBeUndefined();
       expect(w.state.progressText).toBe('0');
+      expect([w.state.statusLine, w.state.offersLater]).toEqual([strings.downloading, false]);
       expect(w.calls.slice(-2)).toEqual(['max 1', 'download https://dl.example/app.apk as UpdateApp3.apk']);
       w.callbacks().onProgress('UpdateApp3.apk', 100);
       w.callbacks().onComplete('/d/UpdateApp3.apk');
+      await jest.advanceTimersByTimeAsync(0);
       expect(w.calls.at(-1)).toBe('install /d/UpdateApp3.apk');
     });
 

@@ -1,6 +1,7 @@
 // The download screen's platform services, wired once when the screen is made.
 import type { AppNavigation } from '../navigation';
-import { downloader, installPackage } from '../platform/downloader';
+import { downloader } from '../platform/downloader';
+import { installer } from '../platform/installer';
 import { log } from '../platform/log';
 import { storagePermissions } from '../platform/permissions';
 import { mathRandomInt } from '../platform/random';
@@ -13,7 +14,7 @@ export function downloadDeps(navigation: AppNavigation, route: { params?: unknow
     routeParams: () => route.params,
     permissions: storagePermissions,
     downloader,
-    installPackage,
+    installer,
     replaceRoute: (name, args) => navigation.replace(name, args),
     randomInt: mathRandomInt,
     timers: realTimers,

@@ -113,7 +113,8 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#23262D' },
   emptyText: { color: colors.white, fontSize: 20, marginTop: 8, writingDirection: 'rtl', textAlign: 'center' },
   card: { backgroundColor: colors.white, borderRadius: 4, padding: 12, marginBottom: 8 },
-  cardRow: { flexDirection: 'row-reverse', alignItems: 'flex-start' },
+  // The gap keeps a long title off the delete button.
+  cardRow: { flexDirection: 'row-reverse', alignItems: 'flex-start', columnGap: 12 },
   rowText: { flex: 1, flexShrink: 1, minWidth: 0 },
   cardTitle: { fontSize: 16, fontWeight: 'bold', textAlign: 'right', writingDirection: 'rtl', color: '#212121' },
   cardText: { fontSize: 14, textAlign: 'right', writingDirection: 'rtl', color: '#212121' },

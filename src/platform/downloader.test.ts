@@ -1,5 +1,5 @@
 import * as native from '../../modules/vastel-native';
-import { downloader, installPackage, type DownloadCallbacks } from './downloader';
+import { downloader, type DownloadCallbacks } from './downloader';
 import { log } from './log';
 
 const nativeMock = jest.mocked(native);
@@ -63,24 +63,9 @@ describe('downloader', () => {
   });
 });
 
-describe('installPackage', () => {
-  it('writes a console line when the hand-off to the installer fails', async () => {
-    nativeMock.installPackage.mockRejectedValueOnce(new Error('not a file this app downloaded: /x.apk'));
-    installPackage('/x.apk');
-    await flush();
-    expect(logMock).toHaveBeenCalledWith('the package installer could not be opened for /x.apk: not a file this app downloaded: /x.apk');
-  });
-
-  it('writes a console line when an installer put off until the app came back fails then', () => {
+describe('an installer hand-off put off until the app came back', () => {
+  it('writes a console line when it fails then', () => {
     emit({ type: 'installFailed', id: '', message: 'No Activity found to handle Intent' });
     expect(logMock).toHaveBeenCalledWith('the package installer could not be opened: No Activity found to handle Intent');
-  });
-
-  it('writes nothing when the hand-off succeeds', async () => {
-    logMock.mockClear();
-    installPackage('/storage/Download/B.apk');
-    await flush();
-    expect(nativeMock.installPackage).toHaveBeenLastCalledWith('/storage/Download/B.apk');
-    expect(logMock).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
-// Downloads through the system download manager, and hands a package to the system installer.
-import { installPackage as nativeInstall, onDownloadEvent, startDownload } from '../../modules/vastel-native';
+// Downloads through the system download manager (the installer's hand-off is in installer.ts).
+import { onDownloadEvent, startDownload } from '../../modules/vastel-native';
 import { log } from './log';
 
 /** Why the system holds a download. */
@@ -79,13 +79,3 @@ export const downloader: Downloader = {
     pump();
   },
 };
-
-/**
- * Opens the system package installer on the file; the outcome is not reported back. A hand-off
- * that fails (no such download, no installer) leaves a console line. Returns a line for the screen
- * to show where no installer takes over; on the phone the installer speaks for itself.
- */
-export function installPackage(path: string): string | undefined {
-  nativeInstall(path).catch((e: Error) => log(`the package installer could not be opened for ${path}: ${e.message}`));
-  return undefined;
-}

@@ -1,5 +1,4 @@
 // The preview's downloader: a fetch that reports its progress, then the browser's own download.
-import { previewStrings } from '../previewStrings';
 import type { Downloader } from './downloader';
 import { wholePercent } from './wholePercent';
 
@@ -35,13 +34,13 @@ export const downloader: Downloader = {
   },
 };
 
-/** The browser saves the file; there is no package installer to hand it to, and the screen says so. */
-export const installPackage: typeof import('./downloader').installPackage = (path) => {
+/** The browser saves a file downloaded here, as its own download; false when there is no such file. */
+export function saveDownloaded(path: string): boolean {
   const f = files.get(path);
-  if (f === undefined) return undefined;
+  if (f === undefined) return false;
   const a = document.createElement('a');
   a.href = f.url;
   a.download = f.name;
   a.click();
-  return previewStrings.packageSaved;
-};
+  return true;
+}

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { log } from '../platform/log';
 import type { RootStackParamList } from '../navigation';
@@ -11,7 +11,8 @@ import { colors } from '../ui/theme';
 import { useScreenState } from '../ui/useScreenState';
 import { updateAppDeps } from './updateAppDeps';
 import { UpdateAppScreenState } from './UpdateAppScreenState';
-import { BACKGROUND, clearOfSystemBars, updateStyles } from './updateStyles';
+import { UpdateBackground } from './UpdateBackground';
+import { clearOfSystemBars, updateStyles as styles } from './updateStyles';
 
 export function UpdateAppScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -25,7 +26,7 @@ export function UpdateAppScreen() {
     return <MissingDocument />;
   }
   return (
-    <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.screen} imageStyle={styles.cover} testID="update-prompt">
+    <UpdateBackground testID="update-prompt">
       <View style={[styles.column, clearOfSystemBars(insets)]} testID="update-column">
         <Text style={styles.title}>{strings.updateAvailable}</Text>
         <Text style={styles.line}>{strings.newVersionReleased}</Text>
@@ -38,13 +39,6 @@ export function UpdateAppScreen() {
           </Pressable>
         </View>
       </View>
-    </ImageBackground>
+    </UpdateBackground>
   );
 }
-
-const styles = StyleSheet.create({
-  ...updateStyles,
-  row: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
-  button: { width: 170, height: 50, marginHorizontal: 5, borderRadius: 4, alignItems: 'center', justifyContent: 'center', elevation: 2 },
-  label: { color: colors.white },
-});

@@ -447,7 +447,10 @@ export function writeAndroidStubs(out: string, options: StubOptions): string[] {
     ...parseSignatures(readFileSync(options.signatures ?? join(ANDROID_API, 'android-36-signatures.txt'), 'utf8')),
     ...parseSignatures(readFileSync(join(ANDROID_API, 'supplement.txt'), 'utf8')),
   ];
-  const levels = parseApiVersions(readFileSync(options.apiVersions ?? join(ANDROID_API, 'api-versions-36.xml'), 'utf8'));
+  const levels = {
+    ...parseApiVersions(readFileSync(options.apiVersions ?? join(ANDROID_API, 'api-versions-36.xml'), 'utf8')),
+    ...parseApiVersions(readFileSync(join(ANDROID_API, 'supplement-api-versions.xml'), 'utf8')),
+  };
   const u = new Universe(classes);
   const files: string[] = [];
   const write = (pkg: string, simple: string, body: string) => {

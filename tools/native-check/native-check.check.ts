@@ -13,6 +13,7 @@ import { reactNativeStubFailures } from './react-native-stubs';
 import { checkPermissionGate } from './permission-gate';
 import { checkNative, SOURCES, type NativeSources } from './run';
 import { freeMemory, parallelCompiles } from './shared';
+import { checkUpdatePackage, PACKAGE_CHECK } from './update-package';
 
 // Each case runs kotlinc and javac, a JVM of a gigabyte or two at a time: as many at once as the
 // memory free at the start holds, and the cores, so that the system never kills one for memory.
@@ -82,6 +83,18 @@ const CASES: { what: string; sources: () => NativeSources; step: string; says: R
     sources: () => breaking(moduleKt, 'OnCreate { visible = appContext.currentActivity != null }', 'OnCreate { visible = appContext.currentActivity?.display != null }'),
     step: 'the API levels',
     says: /FixtureModule\.kt:\d+: \S+ calls android\.app\.Activity\.getDisplay\(\)Landroid\.view\.Display;, which needs API 30 \(minSdk 24\)/,
+  },
+  {
+    what: 'a field above minSdk read without its SDK_INT guard in an Expo module',
+    sources: () => breaking(moduleKt, 'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) {\n      val signing', 'if (Build.VERSION.PREVIEW_SDK_INT >= Build.VERSION_CODES.P) {\n      val signing'),
+    step: 'the API levels',
+    says: /FixtureModule\.kt:\d+: FixtureModule\.signerCount calls android\.content\.pm\.PackageInfo\.signingInfo\S*, which needs API 28 \(minSdk 24\)/,
+  },
+  {
+    what: 'a call above minSdk without the `||` guard that the older versions take, in an Expo module',
+    sources: () => breaking(moduleKt, 'Build.VERSION.SDK_INT < Build.VERSION_CODES.O || context.packageManager.canRequestPackageInstalls()', 'context.packageManager.canRequestPackageInstalls()'),
+    step: 'the API levels',
+    says: /FixtureModule\.kt:\d+: FixtureModule\.mayInstall calls android\.content\.pm\.PackageManager\.canRequestPackageInstalls\(\)Z, which needs API 26 \(minSdk 24\)/,
   },
   {
     what: "a call above minSdk without its guard in Java, through the web view subclass's own inherited member",
@@ -210,6 +223,22 @@ describe('the permission gate on a fake Android', { concurrency: PARALLEL_CHECKS
       assert.equal(result.ok, false);
       assert.match(result.output, says);
       assert.match(result.output, /^ok {3}without the gate, overlapping requests lose an answer/m);
+    });
+  }
+});
+
+describe("the update's package check on a fake package manager", { concurrency: PARALLEL_CHECKS }, () => {
+  const BROKEN: [string, string | RegExp, string, RegExp][] = [
+    ['one that does not compare the package names', 'if (candidate.packageName != installed.packageName) {', 'if (false) {', /FAIL another package name is refused, naming both: accepted/],
+    ['one that compares certificates as objects, not bytes', /it\.contentEquals\(/g, 'it === (', /FAIL the same name and signer is an update: refused: the downloaded package is signed with another key/],
+    ['one that takes a subset of the signers for the set', ' && b.all { x -> a.any { it.contentEquals(x) } }', '', /FAIL one of the app's several signers alone is refused: accepted/],
+    ['one that takes any certificate in the history for the running one', 'installed.current.size == 1 && candidate.current.size == 1 &&', 'true &&', /FAIL one of the app's several signers alone is refused: accepted/],
+  ];
+  for (const [what, from, to, says] of BROKEN) {
+    it(`fails on ${what}`, async () => {
+      const result = await checkUpdatePackage(brokenCopy(PACKAGE_CHECK, from, to));
+      assert.equal(result.ok, false);
+      assert.match(result.output, says);
     });
   }
 });

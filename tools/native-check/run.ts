@@ -18,6 +18,7 @@
 //   7. the Expo module's contract and the main thread, read from the Kotlin source (expo-contract.ts);
 //   8. the main activity's permission gate runs on the JVM against a fake Android (permission-gate.ts);
 //   9. the module's ECDSA check, its raw-to-DER conversion with it, runs on the JVM (signature-der.ts).
+//  10. the update's package check runs on the JVM against a fake package manager (update-package.ts).
 // What each step proves and cannot see, and how to add a class, a rule or a step: README.md here.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -29,6 +30,7 @@ import { checkPermissionGate } from './permission-gate';
 import { reactNativeStubFailures } from './react-native-stubs';
 import { filesUnder, kotlincArgs, kotlinHome, kotlinStdlib, root, run } from './shared';
 import { checkSignatureDer } from './signature-der';
+import { checkUpdatePackage } from './update-package';
 
 // A plain JavaScript config plugin.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -127,6 +129,8 @@ export async function checkNative(sources: NativeSources = SOURCES, say: (line: 
   const gateRun = gate === undefined ? undefined : checkPermissionGate(gate);
   const ecdsa = sources.kotlin.find((f) => f.endsWith('/EcdsaP256.kt'));
   const ecdsaRun = ecdsa === undefined ? undefined : checkSignatureDer(ecdsa);
+  const packageCheck = sources.kotlin.find((f) => f.endsWith('/UpdatePackageCheck.kt'));
+  const packageRun = packageCheck === undefined ? undefined : checkUpdatePackage(packageCheck);
   try {
     const kotlinClasses = join(work, 'kotlin');
     const activity = join(work, 'MainActivity.kt');
@@ -195,6 +199,11 @@ export async function checkNative(sources: NativeSources = SOURCES, say: (line: 
     const verified = (await ecdsaRun) ?? { ok: false, output: 'no EcdsaP256.kt among the Kotlin sources' };
     say(verified.output);
     if (!verified.ok) failures.push(`the ECDSA signature check on the JVM\n${verified.output}`);
+
+    say('== the update\'s package check on a fake package manager (kotlinc, java)');
+    const compared = (await packageRun) ?? { ok: false, output: 'no UpdatePackageCheck.kt among the Kotlin sources' };
+    say(compared.output);
+    if (!compared.ok) failures.push(`the update's package check on a fake package manager\n${compared.output}`);
     return { ok: failures.length === 0, failures };
   } finally {
     rmSync(work, { recursive: true, force: true });

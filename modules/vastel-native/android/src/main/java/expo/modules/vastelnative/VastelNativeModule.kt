@@ -5,6 +5,9 @@ import android.app.DownloadManager
 import android.content.ActivityNotFoundException
 import android.content.Context
 import android.content.Intent
+import android.content.pm.PackageInfo
+import android.content.pm.PackageManager
+import android.content.pm.Signature
 import android.net.Uri
 import android.os.Build
 import android.os.Environment
@@ -28,6 +31,7 @@ import kotlinx.coroutines.cancel
 import kotlinx.coroutines.delay
 import kotlinx.coroutines.launch
 import kotlinx.coroutines.withTimeoutOrNull
+import java.io.File
 import java.net.InetAddress
 import java.util.concurrent.ConcurrentHashMap
 import java.util.concurrent.atomic.AtomicReference
@@ -35,6 +39,7 @@ import java.util.concurrent.atomic.AtomicReference
 private const val TAG = "VastelNative"
 private const val POLL_MS = 500L
 private const val ALL_FILES_REQUEST = 4711
+private const val INSTALL_SOURCES_REQUEST = 4712
 private const val PACKAGE_TYPE = "application/vnd.android.package-archive"
 
 class VastelNativeModule : Module() {
@@ -55,6 +60,8 @@ class VastelNativeModule : Module() {
   private val allFilesPromise = AtomicReference<Promise?>(null)
   /** an installer hand-off that waits for the app to come to the front */
   private val pendingInstall = AtomicReference<Intent?>(null)
+  /** the install-unknown-apps request whose settings page is open */
+  private val installSourcesPromise = AtomicReference<Promise?>(null)
   @Volatile private var inForeground = false
 
   private val context: Context
@@ -161,7 +168,47 @@ class VastelNativeModule : Module() {
       }
     }.runOnQueue(Queues.MAIN)
 
+    // Whether this app may hand packages to the installer. Before Android 8 the system asks in the
+    // installer itself, with its global setting.
+    AsyncFunction("canInstallPackages") { canInstallPackages() }
+
+    // Opens the system's "install unknown apps" page for this app; resolves with whether it may
+    // install packages when the user comes back, or at once when it already may or the page does
+    // not open. On Android 11 the system ends the app when the switch is turned on, so this
+    // promise is then never settled: the app starts afresh.
+    AsyncFunction("requestInstallPackages") { promise: Promise ->
+      val activity = appContext.currentActivity
+      if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O || activity == null || canInstallPackages()) {
+        promise.resolve(canInstallPackages())
+        return@AsyncFunction
+      }
+      installSourcesPromise.getAndSet(null)?.resolve(canInstallPackages())
+      val page = Intent(Settings.ACTION_MANAGE_UNKNOWN_APP_SOURCES, Uri.parse("package:${activity.packageName}"))
+      if (startForResult(activity, page, INSTALL_SOURCES_REQUEST)) {
+        installSourcesPromise.set(promise)
+      } else {
+        promise.resolve(canInstallPackages())
+      }
+    }.runOnQueue(Queues.MAIN)
+
+    // Whether the downloaded package at `path` is an update of this app: the same package name and
+    // signing certificates as the running app. Reading the archive checks its signature over the
+    // whole file, so this runs on the module's queue, not the main thread. Resolves with null when
+    // it is; otherwise the file is deleted and the promise resolves with the reason.
+    AsyncFunction("checkUpdatePackage") { path: String ->
+      val id = downloads[path] ?: findCompletedDownload(path) ?: throw CodedException("not a file this app downloaded: $path")
+      val reason = UpdatePackageCheck.mismatch(installedIdentity(), archiveIdentity(id))
+      if (reason != null) {
+        Log.w(TAG, "update package refused: $reason")
+        // The download manager deletes its own file, whatever the storage permissions.
+        if (downloadManager().remove(id) == 0 && !File(path).delete()) Log.w(TAG, "the refused package could not be deleted: $path")
+        downloads.remove(path)
+      }
+      reason
+    }
+
     OnActivityResult { _, payload ->
+      if (payload.requestCode == INSTALL_SOURCES_REQUEST) installSourcesPromise.getAndSet(null)?.resolve(canInstallPackages())
       if (payload.requestCode == ALL_FILES_REQUEST) allFilesPromise.getAndSet(null)?.resolve(allFilesAccess())
     }
 
@@ -224,6 +271,59 @@ class VastelNativeModule : Module() {
 
   private fun allFilesAccess(): Boolean =
     Build.VERSION.SDK_INT >= Build.VERSION_CODES.R && Environment.isExternalStorageManager()
+
+  private fun startForResult(activity: Activity, intent: Intent, requestCode: Int): Boolean =
+    try {
+      activity.startActivityForResult(intent, requestCode)
+      true
+    } catch (e: ActivityNotFoundException) {
+      false
+    }
+
+  private fun canInstallPackages(): Boolean =
+    Build.VERSION.SDK_INT < Build.VERSION_CODES.O || context.packageManager.canRequestPackageInstalls()
+
+  /** The running app's name and signing certificates. */
+  private fun installedIdentity(): PackageIdentity {
+    val pm = context.packageManager
+    return identity(pm.getPackageInfo(context.packageName, signingFlags()))
+  }
+
+  /**
+   * The downloaded package's name and signing certificates, or null when it cannot be read as a
+   * package. It is read from a private copy: the download manager hands this app its own file on
+   * every version, where a path in shared storage may not be readable under scoped storage.
+   */
+  private fun archiveIdentity(id: Long): PackageIdentity? {
+    val uri = downloadManager().getUriForDownloadedFile(id) ?: throw CodedException("the download manager has no file for download $id")
+    val copy = File(context.cacheDir, "update-check.apk")
+    try {
+      val input = context.contentResolver.openInputStream(uri) ?: throw CodedException("the downloaded file cannot be opened")
+      input.use { from -> copy.outputStream().use { from.copyTo(it) } }
+      val info = context.packageManager.getPackageArchiveInfo(copy.path, signingFlags()) ?: return null
+      return identity(info)
+    } finally {
+      copy.delete()
+    }
+  }
+
+  @Suppress("DEPRECATION")
+  private fun signingFlags(): Int =
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) PackageManager.GET_SIGNING_CERTIFICATES else PackageManager.GET_SIGNATURES
+
+  /** Signing certificates from Android 9 (with the key's rotation history), the older signatures before. */
+  @Suppress("DEPRECATION")
+  private fun identity(info: PackageInfo): PackageIdentity {
+    val bytes = { list: Array<out Signature?>? -> list.orEmpty().mapNotNull { it?.toByteArray() } }
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) {
+      val signing = info.signingInfo ?: return PackageIdentity(info.packageName, emptyList(), emptyList())
+      val current = bytes(signing.apkContentsSigners)
+      val history = if (signing.hasMultipleSigners()) current else bytes(signing.signingCertificateHistory).ifEmpty { current }
+      return PackageIdentity(info.packageName, current, history)
+    }
+    val old = bytes(info.signatures)
+    return PackageIdentity(info.packageName, old, old)
+  }
 
   private fun startForResult(activity: Activity, intent: Intent): Boolean =
     try {
