@@ -9,6 +9,7 @@ import { withPrebuiltProject } from './lib/prebuild';
 import { gradleFilledPlaceholders, linkedLibraryManifests, mergeManifests } from './lib/manifest-merge';
 import { manifestRuleFailures } from './lib/manifest-rules';
 import { linkResources } from './lib/android-resources';
+import { backupFailures, unhandledConfigChanges } from './lib/backup-rules';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readSettings } = require('../src/settings/schema.js');
@@ -27,6 +28,8 @@ withPrebuiltProject('android', (work) => {
   const unused = merged === null ? [] : UNUSED.filter((p) => merged.includes(`android:name="${p}"`));
   for (const p of unused) console.error(`the merged manifest holds ${p}, which the app does not use`);
   const broken = merged === null ? [] : manifestRuleFailures(merged, [main, ...texts]);
+  // What the phone reads is the merged manifest: a library's allowBackup or rules must not win there.
+  if (merged !== null) broken.push(...backupFailures(merged), ...unhandledConfigChanges(merged).map((c) => `the main activity does not handle the configuration change ${c} itself`));
   for (const b of broken) console.error(b);
   const resourceDirs = [join(work, 'android/app/src/main/res'), ...libraries.flatMap((l) => (l.resources ? [l.resources] : []))];
   const resources = merged === null ? { ok: true, errors: [] } : linkResources(resourceDirs, merged);
