@@ -1,7 +1,7 @@
 // The manifest's backup settings, its data-extraction rules and the main activity's configuration
 // changes, on the plugins' own output and on small broken copies.
 import { addConfigChanges } from '../../plugins/withConfigChanges';
-import { RULES_XML } from '../../plugins/withoutBackups';
+import { RULES_XML, turnOffBackups } from '../../plugins/withoutBackups';
 import { backupFailures, dataExtractionRulesResource, domainsLeftIn, unhandledConfigChanges } from './backup-rules';
 
 const TEMPLATE_CHANGES = 'keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|assetsPaths';
@@ -36,6 +36,12 @@ describe('backups in the manifest', () => {
     const found = backupFailures(manifest(attributes, TEMPLATE_CHANGES));
     expect(found).toHaveLength(failures.length);
     failures.forEach((f, i) => expect(found[i]).toMatch(f));
+  });
+
+  it("the plugin turns them off and adds its attributes to the application's tools:replace, once", () => {
+    const parsed = { manifest: { $: {}, application: [{ $: { 'android:name': '.MainApplication', 'android:allowBackup': 'true', 'tools:replace': 'android:label' } }] } };
+    const twice = turnOffBackups(turnOffBackups(parsed));
+    expect(twice.manifest.application[0].$).toMatchObject({ 'android:allowBackup': 'false', 'android:dataExtractionRules': '@xml/data_extraction_rules', 'tools:replace': 'android:label,android:allowBackup,android:dataExtractionRules' });
   });
 
   it('names the rules resource', () => {
