@@ -180,6 +180,24 @@ describe('the native compile check', { concurrency: PARALLEL_CHECKS }, () => {
   }
 });
 
+describe("the module's lifecycle blocks on the JVM", { concurrency: PARALLEL_CHECKS }, () => {
+  const BACKGROUND = 'OnActivityEntersBackground {\n      inForeground = false\n      flushCookies()\n    }';
+  const BROKEN: [string, string, string, RegExp][] = [
+    ['one that does not flush the cookie store', BACKGROUND, 'OnActivityEntersBackground {\n      inForeground = false\n    }', /FAIL going to the background flushes the cookie store once[^\n]*: the cookie store was not flushed/],
+    ['one that flushes on the thread that delivers the event', 'scope.launch { cookies.flush() }', 'cookies.flush()', /FAIL going to the background flushes[^\n]*: the flush ran on the thread that delivered the event/],
+    ['one that flushes in a block of its own, which replaces the first', BACKGROUND, 'OnActivityEntersBackground { inForeground = false }\n\n    OnActivityEntersBackground { flushCookies() }', /FAIL going to the background still marks the app as not in front: the module still takes the app to be in front/],
+    ['one that lets the missing web engine throw', '    val cookies = try {\n      CookieManager.getInstance()\n    } catch (e: Exception) {', '    val cookies = try {\n      CookieManager.getInstance()\n    } catch (e: IllegalStateException) {', /FAIL without a web engine, going to the background neither throws nor flushes: threw java\.lang\.RuntimeException: no WebView package/],
+  ];
+  for (const [what, from, to, says] of BROKEN) {
+    it(`fails on ${what}`, async () => {
+      const result = await checkNative(withKotlin(moduleKt, from, to), () => undefined);
+      const failure = result.failures.find((f) => f.startsWith("the module's lifecycle blocks on the JVM"));
+      assert.ok(failure !== undefined, result.failures.join('\n'));
+      assert.match(failure, says);
+    });
+  }
+});
+
 /** The module's source with each edit made; the edit must change it. */
 function editedModule(...edits: [string | RegExp, string][]): string {
   return readFileSync(brokenCopy(moduleKt, ...edits[0]!, ...edits.slice(1)), 'utf8');
@@ -213,6 +231,9 @@ describe("the Expo module's contract", () => {
     ['a promise-taking function that returns its value instead', [[/\} else \{\n {8}promise\.resolve\(allFilesAccess\(\)\)\n {6}\}/, '}\n      allFilesAccess()']], /the promise "promise" of this function is not settled on every path/],
     ['the installer started off the main queue', [[/(pendingInstall\.set\(intent\)\n {4}\})\.runOnQueue\(Queues\.MAIN\)/, '$1']], /startInstaller\(\.\.\.\) must run on the main thread: queue its function with \.runOnQueue\(Queues\.MAIN\)/],
     ['an activity started from a background job', [['    polls[id] = job\n', '    polls[id] = job\n    scope.launch { startInstaller(installIntent("")) }\n']], /startInstaller\(\.\.\.\) must run on the main thread, not in a background block \(scope\.launch\)/],
+    ['a second lifecycle block of one event, which would replace the first', [['    OnActivityEntersForeground {\n', '    OnActivityEntersBackground { flushCookies() }\n\n    OnActivityEntersForeground {\n']], /a second OnActivityEntersBackground block replaces the first \(line \d+\)/],
+    ['the cookie flush on the main thread, through the lifecycle block', [['scope.launch { cookies.flush() }', 'cookies.flush()']], /flush\(\.\.\.\) blocks its caller on I\/O and runs on the main thread here/],
+    ['a DNS lookup in a function queued on the main thread', [['AsyncFunction("allFilesAccessStatus") { allFilesAccess() }', 'AsyncFunction("allFilesAccessStatus") { InetAddress.getByName("x"); allFilesAccess() }.runOnQueue(Queues.MAIN)']], /getByName\(\.\.\.\) blocks its caller on I\/O/],
   ];
   for (const [what, edits, says] of BROKEN) {
     it(`fails on ${what}`, () => {

@@ -16,7 +16,9 @@
 //      guarded by an SDK_INT check or @RequiresApi (ApiLevels.java, on the bytecode);
 //   6. each React Native stub's members are declared by React Native's own sources (react-native-stubs.ts);
 //   7. the Expo module's contract and the main thread, read from the Kotlin source (expo-contract.ts);
-//   8. the main activity's permission gate runs on the JVM against a fake Android (permission-gate.ts).
+//   8. the main activity's permission gate runs on the JVM against a fake Android (permission-gate.ts);
+//   9. the Expo module's lifecycle blocks run on the JVM as Expo calls them, against a fake cookie
+//      store and log (lifecycle/LifecycleCheck.kt, compiled with the module).
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -58,6 +60,9 @@ export interface NativeSources {
 export function mainActivity(): string {
   return addPermissionGate('package com.vastel.app\n\nimport com.facebook.react.ReactActivity\n\nclass MainActivity : ReactActivity() {\n}\n');
 }
+
+/** Runs the Expo module's lifecycle blocks; compiled with the module, run with the fakes beside it. */
+const LIFECYCLE_DRIVER = join(here, 'lifecycle/LifecycleCheck.kt');
 
 const expoModule = join(root, 'modules/vastel-native/android/src/main/java/expo/modules/vastelnative/VastelNativeModule.kt');
 const webviewWrapper = join(webviewSources, 'main/java', webviewPackage, 'RNCWebViewWrapper.kt');
@@ -181,6 +186,7 @@ export async function checkNative(sources: NativeSources = SOURCES, say: (line: 
         ...filesUnder(join(here, 'stubs/kotlin'), '.kt'),
         ...sources.kotlin,
         activity,
+        LIFECYCLE_DRIVER,
         ...java,
       ]));
     const javaBuilt =
@@ -192,6 +198,13 @@ export async function checkNative(sources: NativeSources = SOURCES, say: (line: 
         ...java,
       ]));
     if (javaBuilt) await step('the API levels of the platform calls (ASM)', 'java', ['-cp', ASM, join(here, 'ApiLevels.java'), String(minSdk()), stubClasses, kotlinClasses, javaClasses]);
+
+    // The fakes stand before the platform stubs on the class path, in place of the stubs' classes.
+    if (kotlinBuilt) {
+      const fakes = join(work, 'fakes');
+      const built = await step("the lifecycle check's fake cookie store and log (javac)", 'javac', ['-nowarn', '-d', fakes, ...filesUnder(join(here, 'lifecycle/fake'), '.java')]);
+      if (built) await step("the module's lifecycle blocks on the JVM against a fake cookie store (java)", 'java', ['-cp', [fakes, stubClasses, kotlinClasses, stdlib, coroutines].join(':'), 'LifecycleCheckKt']);
+    }
 
     say('== the React Native stubs against React Native\'s sources');
     const unmatched = reactNativeStubFailures();
