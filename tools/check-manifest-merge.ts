@@ -28,8 +28,6 @@ withPrebuiltProject('android', (work) => {
   const unused = merged === null ? [] : UNUSED.filter((p) => merged.includes(`android:name="${p}"`));
   for (const p of unused) console.error(`the merged manifest holds ${p}, which the app does not use`);
   const broken = merged === null ? [] : manifestRuleFailures(merged, [main, ...texts]);
-  // What the phone reads is the merged manifest: a library's allowBackup or rules must not win there.
-  if (merged !== null) broken.push(...backupFailures(merged), ...unhandledConfigChanges(merged).map((c) => `the main activity does not handle the configuration change ${c} itself`));
   for (const b of broken) console.error(b);
   const resourceDirs = [join(work, 'android/app/src/main/res'), ...libraries.flatMap((l) => (l.resources ? [l.resources] : []))];
   const resources = merged === null ? { ok: true, errors: [] } : linkResources(resourceDirs, merged);
@@ -40,5 +38,15 @@ withPrebuiltProject('android', (work) => {
     process.exitCode = 1;
   } else {
     console.log(`the app manifest merges with ${libraries.length} library manifests`);
+  }
+
+  // What the phone reads is the merged manifest: a library's allowBackup or rules must not win there.
+  if (merged !== null) {
+    const kept = [...backupFailures(merged), ...unhandledConfigChanges(merged).map((c) => `the main activity does not handle the configuration change ${c} itself`)];
+    for (const k of kept) console.error(k);
+    if (kept.length > 0) {
+      console.error(`the merged manifest gets ${kept.length} of the app's backup and configuration-change settings wrong`);
+      process.exitCode = 1;
+    } else console.log('the merged manifest keeps backups off and the configuration changes in the activity');
   }
 });
