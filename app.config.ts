@@ -74,6 +74,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS', ...androidPermissionsFor(settings.webPermissions)],
       predictiveBackGestureEnabled: false,
+      // Also turned off, with data-extraction rules, by plugins/withoutBackups.js.
+      allowBackup: false,
     },
     web: { favicon: './assets/favicon.png' },
     plugins: [
@@ -89,6 +91,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withLeftToRight.js',
       './plugins/withPermissionGate.js',
       ['./plugins/withDefaultNotificationChannel.js', { channelId: 'basic_channel' }],
+      './plugins/withConfigChanges.js',
+      './plugins/withoutBackups.js',
       // The status bar shows the app's own monochrome mark on every notification, tinted with
       // the channel's default colour. Its manifest changes run before those listed above it, which
       // complete them (the channel, and the colour replacing the push library's placeholder).

@@ -5,6 +5,8 @@ import { addPermissions } from './withUpdatePermissions';
 import { dropUnusedPermissions } from './withoutUnusedPermissions';
 import { setLeftToRight } from './withLeftToRight';
 import { setDefaultChannel } from './withDefaultNotificationChannel';
+import { addConfigChanges } from './withConfigChanges';
+import { turnOffBackups } from './withoutBackups';
 
 const CHANNEL_META = 'com.google.firebase.messaging.default_notification_channel_id';
 const COLOR_META = 'com.google.firebase.messaging.default_notification_color';
@@ -53,6 +55,8 @@ describe.each([
   ['withoutUnusedPermissions', dropUnusedPermissions],
   ['withLeftToRight', setLeftToRight],
   ['withDefaultNotificationChannel', (m: Manifest) => setDefaultChannel(m, 'basic_channel')],
+  ['withConfigChanges', addConfigChanges],
+  ['withoutBackups', turnOffBackups],
 ])('%s', (_name, edit: (m: Manifest) => Manifest) => {
   it('changes nothing more when run a second time', () => {
     const once = edit(templateManifest());
@@ -141,6 +145,7 @@ describe('the default notification channel', () => {
 it.each([
   ['withUpdatePermissions', addPermissions],
   ['withDefaultNotificationChannel', (m: Manifest) => setDefaultChannel(m, 'basic_channel')],
+  ['withoutBackups', turnOffBackups],
 ])('%s declares the tools namespace its attributes use', (_name, edit: (m: Manifest) => Manifest) => {
   const m = templateManifest();
   delete m.manifest.$['xmlns:tools'];
@@ -150,6 +155,7 @@ it.each([
 it.each([
   ['withLeftToRight', setLeftToRight],
   ['withDefaultNotificationChannel', (m: Manifest) => setDefaultChannel(m, 'basic_channel')],
+  ['withoutBackups', turnOffBackups],
 ])('%s fails on a manifest without the main application', (_name, edit: (m: Manifest) => Manifest) => {
   const m = templateManifest();
   m.manifest.application[0]!.$['android:name'] = '.Other';

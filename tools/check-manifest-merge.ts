@@ -9,6 +9,7 @@ import { withPrebuiltProject } from './lib/prebuild';
 import { gradleFilledPlaceholders, linkedLibraryManifests, mergeManifests } from './lib/manifest-merge';
 import { manifestRuleFailures } from './lib/manifest-rules';
 import { linkResources } from './lib/android-resources';
+import { backupFailures, unhandledConfigChanges } from './lib/backup-rules';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readSettings } = require('../src/settings/schema.js');
@@ -37,5 +38,15 @@ withPrebuiltProject('android', (work) => {
     process.exitCode = 1;
   } else {
     console.log(`the app manifest merges with ${libraries.length} library manifests`);
+  }
+
+  // What the phone reads is the merged manifest: a library's allowBackup or rules must not win there.
+  if (merged !== null) {
+    const kept = [...backupFailures(merged), ...unhandledConfigChanges(merged).map((c) => `the main activity does not handle the configuration change ${c} itself`)];
+    for (const k of kept) console.error(k);
+    if (kept.length > 0) {
+      console.error(`the merged manifest gets ${kept.length} of the app's backup and configuration-change settings wrong`);
+      process.exitCode = 1;
+    } else console.log('the merged manifest keeps backups off and the configuration changes in the activity');
   }
 });

@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { FILE_CHOOSER_QUERIES, missingQueries } from './lib/manifestQueries';
 import { root, withPrebuiltProject } from './lib/prebuild';
+import { backupFailures, dataExtractionRulesResource, domainsLeftIn, HANDLED_CONFIG_CHANGES, unhandledConfigChanges } from './lib/backup-rules';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { APP_VERSION } = require('../src/version.js');
@@ -110,6 +111,18 @@ const CHECKS: Check[] = [
         /override fun requestPermissions\(permissions: Array<String>, requestCode: Int, listener: PermissionListener\?\) \{\n\s*permissionGate\.request\(permissions, requestCode, listener\)/.test(activity) &&
         /override fun onDestroy\(\) \{\n(\s*\/\/.*\n)*\s*permissionGate\.close\(\)/.test(activity)
       );
+    },
+  },
+  // A change of font size, display size, language or layout direction would otherwise make the
+  // activity again: back through the splash and the mirrors, and the site's page lost.
+  { what: `the main activity handles ${HANDLED_CONFIG_CHANGES.join('|')} itself`, ok: (m) => unhandledConfigChanges(m).length === 0 },
+  // The inbox and the push identity stay on this phone: no cloud backup, no transfer to a new one.
+  { what: 'backups off (android:allowBackup="false") and data-extraction rules', ok: (m) => backupFailures(m).length === 0 },
+  {
+    what: 'the data-extraction rules exclude every domain from cloud backups and device transfers',
+    ok: (m, p) => {
+      const name = dataExtractionRulesResource(m);
+      return name !== undefined && p.has(`app/src/main/res/xml/${name}.xml`) && domainsLeftIn(p.read(`app/src/main/res/xml/${name}.xml`)).length === 0;
     },
   },
 ];

@@ -10,11 +10,14 @@ import { after, describe, it } from 'node:test';
 import { linkResources } from './lib/android-resources';
 import { gradleFilledPlaceholders, mergeManifests } from './lib/manifest-merge';
 import { manifestRuleFailures } from './lib/manifest-rules';
+import { backupFailures } from './lib/backup-rules';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { XML } = require('expo/config-plugins');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { addPermissions } = require('../plugins/withUpdatePermissions.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { turnOffBackups } = require('../plugins/withoutBackups.js');
 
 const root = join(__dirname, '..');
 const fileSystemManifest = readFileSync(join(root, 'node_modules/expo-file-system/android/src/main/AndroidManifest.xml'), 'utf8');
@@ -138,4 +141,27 @@ describe('the resources linked with the manifest (aapt2)', () => {
       assert.match(result.errors.join('\n'), says);
     });
   }
+});
+
+describe('backups off in the app and on in a library', () => {
+  const library = `<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application android:allowBackup="true" android:dataExtractionRules="@xml/library_rules"/></manifest>`;
+  /** The plugin's application attributes on an empty app manifest; `edit` may change them first. */
+  const app = (edit: (attributes: Record<string, string>) => void = () => {}) => {
+    const m = turnOffBackups({ manifest: { $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' }, application: [{ $: { 'android:name': '.MainApplication' } }] } });
+    edit(m.manifest.application[0].$);
+    return XML.format(m);
+  };
+
+  it("merge to the app's: backups off, the app's rules", () => {
+    const { errors, merged } = mergeManifests(app(), [library], PACKAGE);
+    assert.deepEqual(errors, []);
+    assert.deepEqual(backupFailures(merged ?? ''), []);
+    assert.match(merged ?? '', /android:dataExtractionRules="@xml\/data_extraction_rules"/);
+  });
+
+  it('fail to merge without tools:replace', () => {
+    const { errors, merged } = mergeManifests(app((a) => delete a['tools:replace']), [library], PACKAGE);
+    assert.equal(merged, null);
+    assert.match(errors.join('\n'), /application@allowBackup value=\(false\)[\s\S]*value=\(true\)/);
+  });
 });

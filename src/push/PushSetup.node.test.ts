@@ -133,6 +133,22 @@ it('whenStored resolves once a foreground message is in storage, however slow it
 });
 
 describe('background messages', () => {
+  // The push library's platform side has already shown a message with a notification part.
+  it.each([
+    ['a data-only message is posted here', { messageId: 'd', data: { title: 'dt', body: 'db' } }, [{ id: 10, channelId: 'basic_channel', title: 'dt', body: 'db' }]],
+    ['a message with a notification part is left to the system', { messageId: 'n', notification: { title: 'nt', body: 'nb' }, data: { body: 'x' } }, []],
+    ['a notification part with a title only is left to the system too', { messageId: 'o', notification: { title: 'nt' }, data: { body: 'db' } }, []],
+  ])('%s, and either is kept in the inbox', async (_n, m, posted) => {
+    const w = world();
+    const done = backgroundHandler(w.deps)(m as PushMessage);
+    await jest.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(w.posted).toEqual(posted);
+    const { title, body } = titleAndBody(m as PushMessage);
+    expect(w.store.readMessages()).toMatchObject([{ title, text: body }]);
+    expect(w.lines).toEqual([`Handling a background message: ${m.messageId}`]);
+  });
+
   it("the handler's promise settles only after the message is stored, then logs", async () => {
     const w = world();
     const handler = backgroundHandler(w.deps);

@@ -58,6 +58,15 @@ function append(deps: PushDeps, store: MessageStore, title: string | null, body:
 }
 
 /**
+ * Whether the push library's platform side has already shown the message: outside the
+ * foreground it shows every message that carries a notification part, so a second one posted
+ * here would stand beside it. A data-only message is shown by no one else.
+ */
+function shownBySystem(m: PushMessage): boolean {
+  return m.notification !== undefined && m.notification !== null;
+}
+
+/**
  * The handler for messages that arrive while the app is not in the foreground. Its promise settles
  * only after the message has reached storage: the platform may stop the JavaScript runtime once it
  * does, and this runtime's view of the preferences goes with it.
@@ -65,7 +74,7 @@ function append(deps: PushDeps, store: MessageStore, title: string | null, body:
 export function backgroundHandler(deps: PushDeps): (m: PushMessage) => Promise<void> {
   return async function backgroundMessageHandler(m) {
     const { title, body } = titleAndBody(m);
-    post(deps, title, body);
+    if (!shownBySystem(m)) post(deps, title, body);
     const store = await deps.getStore().catch((e: unknown) => void deps.log(`message could not be stored: ${String(e)}`));
     await new Promise<void>((resolve) => deps.timers.setTimeout(resolve, SAVE_DELAY_MS));
     if (store) {

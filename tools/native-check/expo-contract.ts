@@ -5,7 +5,11 @@
 //     returns no value, which Expo would drop;
 //   - what must run on the main thread (starting an activity, the installer, views and web views)
 //     runs in a function queued on `Queues.MAIN`, in a lifecycle block (Expo calls them on the main
-//     thread) or in a block posted to the main thread, directly or through the file's own functions.
+//     thread) or in a block posted to the main thread, directly or through the file's own functions;
+//   - each lifecycle block stands once: Expo keeps one listener per event, so a second block of the
+//     same event silently replaces the first;
+//   - what blocks its caller on disk or network I/O (a cookie flush, a DNS lookup) runs off the
+//     main thread: in a background block or a function left on the module queue.
 import { ruleList } from './shared';
 
 /** Calls that Android allows only on the main thread, by method name (rules/main-thread-calls.txt). */
@@ -152,6 +156,52 @@ export function checkContract(source: string, file = 'module'): string[] {
       }
       if (/\bfun\s+\w+\s*\(/.test(b.header)) break; // checked where the function is called
     }
+  }
+  failures.push(...lifecycleFailures(code, file), ...blockingFailures(code, all, file));
+  return failures;
+}
+
+/** Lifecycle blocks of which Expo keeps one per module (a map by event): a second replaces the first. */
+const ONE_PER_MODULE = ['OnCreate', 'OnDestroy', 'OnActivityEntersForeground', 'OnActivityEntersBackground', 'OnActivityDestroys', 'OnActivityResult', 'OnNewIntent', 'OnUserLeavesActivity'];
+
+function lifecycleFailures(code: string, file: string): string[] {
+  const failures: string[] = [];
+  for (const name of ONE_PER_MODULE) {
+    const found = [...code.matchAll(new RegExp(`\\b${name}\\s*\\{`, 'g'))];
+    for (const m of found.slice(1)) failures.push(`${file}:${lineOf(code, m.index!)}: a second ${name} block replaces the first (line ${lineOf(code, found[0]!.index!)}): Expo keeps one per event, so join them`);
+  }
+  return failures;
+}
+
+/** Calls that block their caller on disk or network I/O, by method name (rules/blocking-io-calls.txt). */
+export const BLOCKING_IO = [...ruleList('blocking-io-calls.txt').keys()];
+
+type Thread = 'main' | 'off' | { fn: string };
+
+/** Where the code at `at` runs: on the main thread, off it, or wherever the file's function `fn` is called. */
+function threadAt(code: string, all: Block[], at: number): Thread {
+  for (const b of all.filter((x) => x.open < at && at < x.close).reverse()) {
+    if (/\b(AsyncFunction|Function)\s*\(/.test(b.header)) return /^\s*\.runOnQueue\s*\(\s*Queues\.MAIN\s*\)/.test(code.slice(b.close + 1, b.close + 80)) ? 'main' : 'off';
+    if (TO_MAIN.test(b.header) || LIFECYCLE.test(b.header)) return 'main';
+    if (OFF_MAIN.test(b.header)) return 'off';
+    const fn = /\bfun\s+(\w+)\s*\(/.exec(b.header);
+    if (fn) return { fn: fn[1]! };
+  }
+  return 'off';
+}
+
+function blockingFailures(code: string, all: Block[], file: string): string[] {
+  const failures: string[] = [];
+  /** whether a call reached from `at` can run on the main thread; `seen` stops a recursion */
+  const onMain = (at: number, seen: Set<string>): boolean => {
+    const t = threadAt(code, all, at);
+    if (t === 'main' || t === 'off') return t === 'main';
+    if (seen.has(t.fn)) return false;
+    seen.add(t.fn);
+    return [...code.matchAll(new RegExp(`(?<!fun\\s)\\b${t.fn}\\s*\\(`, 'g'))].some((m) => onMain(m.index!, seen));
+  };
+  for (const m of code.matchAll(new RegExp(`\\b(${BLOCKING_IO.join('|')})\\s*\\(`, 'g'))) {
+    if (onMain(m.index!, new Set())) failures.push(`${file}:${lineOf(code, m.index!)}: ${m[1]}(...) blocks its caller on I/O and runs on the main thread here: move it to a background block`);
   }
   return failures;
 }

@@ -53,6 +53,7 @@ function withFixtures(broken: Record<string, string> = {}): NativeSources {
     kotlin: [...SOURCES.kotlin, ...[moduleKt, activityKt, callsKt, guardsKt].map(f)],
     java: [...SOURCES.java, f(webViewJava)],
     javaCompiled: [f(guardsJava)],
+    lifecycleModules: [...SOURCES.lifecycleModules, 'fixtures.FixtureModule'],
   };
 }
 /** The sources with one fixture replaced by its copy with `from` replaced by `to`. */
@@ -80,7 +81,7 @@ const CASES: { what: string; sources: () => NativeSources; step: string; says: R
   },
   {
     what: 'a call above minSdk without its guard in a lifecycle block of an Expo module, on a member the activity inherits',
-    sources: () => breaking(moduleKt, 'OnCreate { visible = appContext.currentActivity != null }', 'OnCreate { visible = appContext.currentActivity?.display != null }'),
+    sources: () => breaking(moduleKt, 'OnCreate { inForeground = appContext.currentActivity != null }', 'OnCreate { inForeground = appContext.currentActivity?.display != null }'),
     step: 'the API levels',
     says: /FixtureModule\.kt:\d+: \S+ calls android\.app\.Activity\.getDisplay\(\)Landroid\.view\.Display;, which needs API 30 \(minSdk 24\)/,
   },
@@ -205,6 +206,25 @@ describe('the native compile check', { concurrency: PARALLEL_CHECKS }, () => {
   }
 });
 
+describe("the module's lifecycle blocks on the JVM", { concurrency: PARALLEL_CHECKS }, () => {
+  const BACKGROUND = 'OnActivityEntersBackground {\n      inForeground = false\n      flushCookies()\n    }';
+  const BROKEN: [string, string, string, RegExp][] = [
+    ['one that does not flush the cookie store', BACKGROUND, 'OnActivityEntersBackground {\n      inForeground = false\n    }', /FAIL FixtureModule: going to the background flushes the cookie store once[^\n]*: the cookie store was not flushed/],
+    ['one that flushes on the thread that delivers the event', 'scope.launch { cookies.flush() }', 'cookies.flush()', /FAIL FixtureModule: going to the background flushes[^\n]*: the flush ran on the thread that delivered the event/],
+    ['one that flushes twice', 'scope.launch { cookies.flush() }', 'scope.launch { cookies.flush() }\n    scope.launch { cookies.flush() }', /FAIL FixtureModule: going to the background flushes[^\n]*: the cookie store was flushed more than once/],
+    ['one that flushes in a block of its own, which replaces the first', BACKGROUND, 'OnActivityEntersBackground { inForeground = false }\n\n    OnActivityEntersBackground { flushCookies() }', /FAIL FixtureModule: going to the background still marks the app as not in front: the module still takes the app to be in front/],
+    ['one that lets the missing web engine throw', '    val cookies = try {\n      CookieManager.getInstance()\n    } catch (e: Exception) {', '    val cookies = try {\n      CookieManager.getInstance()\n    } catch (e: IllegalStateException) {', /FAIL FixtureModule: without a web engine, going to the background neither throws nor flushes: threw java\.lang\.RuntimeException: no WebView package/],
+  ];
+  for (const [what, from, to, says] of BROKEN) {
+    it(`fails on ${what}`, async () => {
+      const result = await checkNative(breaking(moduleKt, from, to), () => undefined);
+      const failure = result.failures.find((f) => f.startsWith("the Expo module's lifecycle blocks on the JVM"));
+      assert.ok(failure !== undefined, result.failures.join('\n'));
+      assert.match(failure, says);
+    });
+  }
+});
+
 describe('the permission gate on a fake Android', { concurrency: PARALLEL_CHECKS }, () => {
   it('passes a sound gate', async () => {
     const result = await checkPermissionGate(gateKt);
@@ -254,6 +274,9 @@ describe("the Expo module's contract", () => {
     ['a promise-taking function that returns its value instead', [[/\}\n {6}promise\.resolve\(storageManager\(\)\)/, '}\n      storageManager()']], /the promise "promise" of this function is not settled on every path/],
     ['an activity started off the main queue', [[/(show\(Intent\(Intent\.ACTION_VIEW, Uri\.parse\(address\)\)\) \})\.runOnQueue\(Queues\.MAIN\)/, '$1']], /show\(\.\.\.\) must run on the main thread: queue its function with \.runOnQueue\(Queues\.MAIN\)/],
     ['an activity started from a background job', [['      scope.launch { sendEvent(', '      scope.launch { show(Intent()) }\n      scope.launch { sendEvent(']], /show\(\.\.\.\) must run on the main thread, not in a background block \(scope\.launch\)/],
+    ['a second lifecycle block of one event, which would replace the first', [['    OnCreate {', '    OnActivityEntersBackground { flushCookies() }\n\n    OnCreate {']], /a second OnActivityEntersBackground block replaces the first \(line \d+\)/],
+    ['the cookie flush on the main thread, through the lifecycle block', [['scope.launch { cookies.flush() }', 'cookies.flush()']], /flush\(\.\.\.\) blocks its caller on I\/O and runs on the main thread here/],
+    ['a DNS lookup in a function queued on the main thread', [['{ address: String -> show(', '{ address: String -> InetAddress.getByName(address); show(']], /getByName\(\.\.\.\) blocks its caller on I\/O/],
   ];
   for (const [what, edits, says] of BROKEN) {
     it(`fails on ${what}`, () => {

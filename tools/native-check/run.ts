@@ -17,8 +17,10 @@
 //   6. each React Native stub's members are declared by React Native's own sources (react-native-stubs.ts);
 //   7. the Expo module's contract and the main thread, read from the Kotlin source (expo-contract.ts);
 //   8. the main activity's permission gate runs on the JVM against a fake Android (permission-gate.ts);
-//   9. the module's ECDSA check, its raw-to-DER conversion with it, runs on the JVM (signature-der.ts).
-//  10. the update's package check runs on the JVM against a fake package manager (update-package.ts).
+//   9. the Expo module's lifecycle blocks run on the JVM as Expo calls them, against a fake cookie
+//      store and log (lifecycle.ts, its driver compiled with the module in step 4).
+//  10. the module's ECDSA check, its raw-to-DER conversion with it, runs on the JVM (signature-der.ts).
+//  11. the update's package check runs on the JVM against a fake package manager (update-package.ts).
 // What each step proves and cannot see, and how to add a class, a rule or a step: README.md here.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -26,6 +28,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeAndroidStubs } from './android-stubs';
 import { checkContract } from './expo-contract';
+import { checkLifecycle, LIFECYCLE_DRIVER } from './lifecycle';
 import { checkPermissionGate } from './permission-gate';
 import { reactNativeStubFailures } from './react-native-stubs';
 import { filesUnder, kotlincArgs, kotlinHome, kotlinStdlib, root, run } from './shared';
@@ -53,6 +56,8 @@ export interface NativeSources {
   javaCompiled?: string[];
   /** the main activity's Kotlin to compile with them; by default what the app's config plugin writes */
   mainActivity?: string;
+  /** the Expo modules (class names, among the Kotlin files) whose lifecycle blocks run on the JVM (lifecycle.ts) */
+  lifecycleModules: string[];
 }
 
 /**
@@ -74,6 +79,7 @@ export const SOURCES: NativeSources = {
     ...filesUnder(join(webviewSources, 'main/java'), '.kt').filter((f) => f !== webviewWrapper),
   ],
   java: [...filesUnder(join(webviewSources, 'main/java'), '.java'), ...filesUnder(join(webviewSources, 'newarch'), '.java')],
+  lifecycleModules: ['expo.modules.vastelnative.VastelNativeModule'],
 };
 
 export interface CheckResult {
@@ -164,6 +170,7 @@ export async function checkNative(sources: NativeSources = SOURCES, say: (line: 
         ...filesUnder(join(here, 'stubs/kotlin'), '.kt'),
         ...sources.kotlin,
         activity,
+        LIFECYCLE_DRIVER,
         ...java,
       ])));
     const javaBuilt =
@@ -175,6 +182,15 @@ export async function checkNative(sources: NativeSources = SOURCES, say: (line: 
         ...java,
       ]));
     if (javaBuilt) await step('the API levels of the platform calls (ASM)', 'java', ['-cp', ASM, join(here, 'ApiLevels.java'), String(minSdk()), stubClasses, kotlinClasses, javaClasses]);
+
+    // The driver was compiled with the modules; the fakes stand before the platform stubs.
+    if (kotlinBuilt) {
+      const what = "the Expo module's lifecycle blocks on the JVM against a fake cookie store (javac, java)";
+      say(`== ${what}`);
+      const r = await checkLifecycle([stubClasses, kotlinClasses, kotlinStdlib, coroutines], sources.lifecycleModules);
+      if (r.output !== '') say(r.output);
+      if (!r.ok) failures.push(`${what}\n${r.output}`);
+    }
 
     say('== the React Native stubs against React Native\'s sources');
     const unmatched = reactNativeStubFailures();

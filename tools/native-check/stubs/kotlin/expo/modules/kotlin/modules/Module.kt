@@ -21,7 +21,8 @@ abstract class Module {
   abstract fun definition(): ModuleDefinitionData
 }
 
-class ModuleDefinitionData(val name: String)
+/** `lifecycle` holds the body of each lifecycle block without arguments, by the block's name, for the JVM check. */
+class ModuleDefinitionData(val name: String, val lifecycle: Map<String, () -> Unit> = emptyMap())
 
 /**
  * Takes a block's body and drops it. The inline stubs hand each body here inside a lambda of their
@@ -79,17 +80,20 @@ open class ObjectDefinitionBuilder {
 }
 
 class ModuleDefinitionBuilder(module: Module? = null) : ObjectDefinitionBuilder() {
+  /** As Expo keeps them: one listener per event, so a second block of an event replaces the first. */
+  @PublishedApi internal val lifecycle = mutableMapOf<String, () -> Unit>()
+
   fun Name(name: String) {}
 
-  inline fun OnCreate(crossinline body: () -> Unit) { keep({ body() }) }
+  inline fun OnCreate(crossinline body: () -> Unit) { lifecycle["OnCreate"] = { body() } }
 
-  inline fun OnDestroy(crossinline body: () -> Unit) { keep({ body() }) }
+  inline fun OnDestroy(crossinline body: () -> Unit) { lifecycle["OnDestroy"] = { body() } }
 
-  inline fun OnActivityEntersForeground(crossinline body: () -> Unit) { keep({ body() }) }
+  inline fun OnActivityEntersForeground(crossinline body: () -> Unit) { lifecycle["OnActivityEntersForeground"] = { body() } }
 
-  inline fun OnActivityEntersBackground(crossinline body: () -> Unit) { keep({ body() }) }
+  inline fun OnActivityEntersBackground(crossinline body: () -> Unit) { lifecycle["OnActivityEntersBackground"] = { body() } }
 
   inline fun OnActivityResult(crossinline body: (Activity, OnActivityResultPayload) -> Unit) { keep({ a: Activity, p: OnActivityResultPayload -> body(a, p) }) }
 
-  fun buildModule(): ModuleDefinitionData = ModuleDefinitionData("stub")
+  fun buildModule(): ModuleDefinitionData = ModuleDefinitionData("stub", lifecycle.toMap())
 }

@@ -13,6 +13,7 @@ import android.os.Build
 import android.os.Environment
 import android.provider.Settings
 import android.util.Log
+import android.webkit.CookieManager
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.functions.Coroutine
@@ -79,7 +80,11 @@ class VastelNativeModule : Module() {
       polls.clear()
     }
 
-    OnActivityEntersBackground { inForeground = false }
+    // Expo keeps one block per lifecycle event: a second OnActivityEntersBackground would replace this one.
+    OnActivityEntersBackground {
+      inForeground = false
+      flushCookies()
+    }
 
     // Android 10 and later block an activity started from the background, so an installer
     // hand-off that came while the app was not in front starts now.
@@ -439,5 +444,23 @@ class VastelNativeModule : Module() {
 
   private fun send(type: String, id: Long, vararg values: Pair<String, Any>) {
     sendEvent("onDownload", mapOf("type" to type, "id" to id.toString(), *values))
+  }
+
+  /**
+   * Writes the web engine's cookies to disk whenever the app leaves the front. The engine writes
+   * them on its own schedule, about every 30 seconds, so a session that a script on the site
+   * started (a fetch or XHR login) would be lost if the system ended the app before then; the web
+   * view library flushes only when a page finishes loading. The flush blocks its caller until the
+   * cookies are on disk, so it runs in the module's scope, off the main thread.
+   */
+  private fun flushCookies() {
+    val cookies = try {
+      CookieManager.getInstance()
+    } catch (e: Exception) {
+      // No web engine is installed, or it is being updated: there is no cookie store to write.
+      Log.w(TAG, "the cookie store could not be reached", e)
+      return
+    }
+    scope.launch { cookies.flush() }
   }
 }
