@@ -62,7 +62,7 @@ const CHECKS: Check[] = [
     ok: (m) => /<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="29" tools:replace="android:maxSdkVersion"\/>/.test(m),
   },
   ...['SYSTEM_ALERT_WINDOW', 'VIBRATE'].map(noPermission),
-  ...['instagram', 'tg', 'tel', 'mailto', 'sms', 'whatsapp'].map(query),
+  ...['instagram', 'tg', 'tel', 'mailto', 'sms', 'whatsapp', 'market', 'geo'].map(query),
   // Without them an upload field's camera capture (and its chooser) silently does nothing on Android 11+.
   ...FILE_CHOOSER_QUERIES.map((q): Check => ({
     what: `<queries> entry for the web view's file chooser: ${[q.action, q.category, q.mimeType].filter(Boolean).join(' ')}`,
