@@ -13,7 +13,9 @@ const here = join(__dirname, 'file-chooser');
 export async function checkFileChooser(stubClasses: string, impl: string = MODULE_IMPL): Promise<{ ok: boolean; output: string }> {
   const work = mkdtempSync(join(tmpdir(), 'file-chooser-'));
   try {
-    const [implClasses, fakes, driver] = ['impl', 'fakes', 'driver'].map((d) => join(work, d));
+    const implClasses = join(work, 'impl');
+    const fakes = join(work, 'fakes');
+    const driver = join(work, 'driver');
     const built = await run('javac', ['-proc:none', '-nowarn', '-cp', stubClasses, '-d', implClasses, impl]);
     if (!built.ok) return built;
     const faked = await run('javac', ['-proc:none', '-nowarn', '-cp', stubClasses, '-d', fakes, ...filesUnder(join(here, 'fakes'), '.java')]);
