@@ -76,7 +76,12 @@ class VastelNativeModule : Module() {
     Name("VastelNative")
     Events("onDownload")
 
-    OnCreate { inForeground = appContext.currentActivity != null }
+    OnCreate {
+      inForeground = appContext.currentActivity != null
+      // A checked update's copy serves only the hand-off this module instance makes: one left by an
+      // earlier run (the update installed, or not taken) only takes space.
+      scope.launch { File(context.filesDir, UPDATE_FOLDER).listFiles()?.forEach { it.delete() } }
+    }
 
     // Stops every poll and abandons every lookup: nothing may report to a context that is gone.
     OnDestroy {
