@@ -14,6 +14,18 @@ import { backupFailures, unhandledConfigChanges } from './lib/backup-rules';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readSettings } = require('../src/settings/schema.js');
 
+/**
+ * The local module hands the installer the very copy of an update that it checked, through its own
+ * provider (UpdatePackageProvider, authority `<package>.vastel.updates`): it must be in the merged
+ * manifest, closed to other apps but for the URI it grants, with its paths resource.
+ */
+function updateProviderFailures(merged: string, androidPackage: string): string[] {
+  const provider = [...merged.matchAll(/<provider\b[\s\S]*?(?:\/>|<\/provider>)/g)].map((m) => m[0]).find((p) => p.includes('android:name="expo.modules.vastelnative.UpdatePackageProvider"'));
+  if (provider === undefined) return ['the merged manifest has no provider for the checked update (expo.modules.vastelnative.UpdatePackageProvider)'];
+  const wanted = [`android:authorities="${androidPackage}.vastel.updates"`, 'android:exported="false"', 'android:grantUriPermissions="true"', 'android:resource="@xml/vastel_update_paths"'];
+  return wanted.filter((w) => !provider.includes(w)).map((w) => `the provider for the checked update lacks ${w}`);
+}
+
 /** Permissions the merged release manifest must not hold: the app never uses them. */
 const UNUSED = ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'];
 
@@ -29,12 +41,14 @@ withPrebuiltProject('android', (work) => {
   for (const p of unused) console.error(`the merged manifest holds ${p}, which the app does not use`);
   const broken = merged === null ? [] : manifestRuleFailures(merged, [main, ...texts]);
   for (const b of broken) console.error(b);
+  const provider = merged === null ? [] : updateProviderFailures(merged, androidPackage);
+  for (const p of provider) console.error(p);
   const resourceDirs = [join(work, 'android/app/src/main/res'), ...libraries.flatMap((l) => (l.resources ? [l.resources] : []))];
   const resources = merged === null ? { ok: true, errors: [] } : linkResources(resourceDirs, merged);
   for (const e of resources.errors) console.error(e);
   if (merged !== null && resources.ok) console.log(`the resources of the app and ${resourceDirs.length - 1} libraries link with the merged manifest (aapt2, framework of API 29)`);
-  if (errors.length > 0 || unused.length > 0 || broken.length > 0 || !resources.ok) {
-    console.error(`the manifest merge failed: ${errors.length} merger errors, ${unused.length} unused permissions, ${broken.length} broken rules of targetSdk 36, resources ${resources.ok ? 'linked' : 'not linked'}`);
+  if (errors.length > 0 || unused.length > 0 || broken.length > 0 || provider.length > 0 || !resources.ok) {
+    console.error(`the manifest merge failed: ${errors.length} merger errors, ${unused.length} unused permissions, ${broken.length} broken rules of targetSdk 36, ${provider.length} faults of the update's provider, resources ${resources.ok ? 'linked' : 'not linked'}`);
     process.exitCode = 1;
   } else {
     console.log(`the app manifest merges with ${libraries.length} library manifests`);

@@ -213,8 +213,8 @@ interface Settling {
 }
 
 /**
- * Whether the code in [from, to) settles `promise` on every path. `if`/`else` and `try`/`catch`
- * are followed; any other mention of the promise (a call on it, passing it on) settles the path.
+ * Whether the code in [from, to) settles `promise` on every path. `if`/`else` and
+ * `try`/`catch`/`finally` are followed; any other mention of the promise (a call on it, passing it on) settles the path.
  */
 function settles(code: string, from: number, to: number, promise: string, all: Block[]): Settling {
   const out: Settling = { settled: false, unsettledReturns: [], valueReturns: [] };
@@ -233,7 +233,8 @@ function settles(code: string, from: number, to: number, promise: string, all: B
       let j = i;
       let complete = false;
       const isTry = branch[1]!.startsWith('try');
-      if (!isTry) j = skipParens(code, i + rest.indexOf('('));
+      // A try's body starts at its brace; an if's after its condition.
+      j = isTry ? i + rest.indexOf('{') : skipParens(code, i + rest.indexOf('('));
       for (;;) {
         const body = nextBranch(code, j, to, all);
         parts.push(body);
@@ -261,6 +262,16 @@ function settles(code: string, from: number, to: number, promise: string, all: B
         out.valueReturns.push(...r.valueReturns);
       }
       if (complete && results.every((r) => r.settled)) out.settled = true;
+      // A finally block runs on every path: what it settles, it settles for all of them.
+      const final = isTry ? /^\s*finally\s*(?=\{)/.exec(code.slice(j, to)) : null;
+      if (final) {
+        const body = nextBranch(code, j + final[0].length, to, all);
+        const r = settles(code, body.from, body.to, promise, all);
+        out.unsettledReturns.push(...(out.settled ? [] : r.unsettledReturns));
+        out.valueReturns.push(...r.valueReturns);
+        if (r.settled) out.settled = true;
+        j = body.to + 1;
+      }
       i = j;
       continue;
     }

@@ -11,7 +11,8 @@ import { after, describe, it } from 'node:test';
 import { checkContract } from './expo-contract';
 import { reactNativeStubFailures } from './react-native-stubs';
 import { checkPermissionGate } from './permission-gate';
-import { checkNative, SOURCES, type NativeSources } from './run';
+import { checkFileChooser } from './file-chooser';
+import { checkNative, compiledStubs, SOURCES, type NativeSources } from './run';
 import { freeMemory, parallelCompiles } from './shared';
 import { checkUpdatePackage, PACKAGE_CHECK } from './update-package';
 
@@ -263,6 +264,28 @@ describe("the update's package check on a fake package manager", { concurrency: 
   }
 });
 
+describe("the web view's answer to a page's file request on a fake Android", { concurrency: PARALLEL_CHECKS }, () => {
+  const chooserJava = fixture('file-chooser/RNCWebViewModuleImpl.java');
+  it('holds for the fixture as it is', async () => {
+    const result = await checkFileChooser(await compiledStubs(), chooserJava);
+    assert.equal(result.ok, true, result.output);
+  });
+
+  const BROKEN: [string, string, string, RegExp][] = [
+    ['one that does not answer when nothing starts', 'if (!start(activity, chooser)) answer(null);', 'start(activity, chooser);', /FAIL a pick that no activity takes answers the page at once: the page was answered 0 times/],
+    ['one that gives up a capture the camera cannot take', 'return true;\n        }\n        Intent chooser', 'return true;\n        }\n        if (isCaptureEnabled) return true;\n        Intent chooser', /FAIL a capture without the camera permission opens the chooser and the page hears back: started nothing/],
+    ['one that expects an activity in front', 'if (activity == null) {', 'if (false) {', /FAIL a request with no activity in front answers the page at once: threw java\.lang\.NullPointerException/],
+    ['one that answers before the user comes back', '        activity.startActivityForResult(intent, PICKER);\n', '        activity.startActivityForResult(intent, PICKER);\n        answer(null);\n', /FAIL a plain pick opens the system's chooser and hears the user's refusal: the page was answered before the user came back/],
+  ];
+  for (const [what, from, to, says] of BROKEN) {
+    it(`fails on ${what}`, async () => {
+      const result = await checkFileChooser(await compiledStubs(), brokenCopy(chooserJava, from, to));
+      assert.equal(result.ok, false);
+      assert.match(result.output, says);
+    });
+  }
+});
+
 describe("the Expo module's contract", () => {
   it('holds for the Kotlin sources as they are and for the fixtures', () => {
     for (const f of [...SOURCES.kotlin, moduleKt, callsKt]) assert.deepEqual(checkContract(readFileSync(f, 'utf8'), f), []);
@@ -271,6 +294,7 @@ describe("the Expo module's contract", () => {
   const BROKEN: [string, [string | RegExp, string][], RegExp][] = [
     ['an event that Events(...) does not declare', [['sendEvent("onFixture"', 'sendEvent("onFixtures"']], /sendEvent\("onFixtures"\) is not declared in Events\("onFixture"\)/],
     ['a path that returns before settling the promise', [[/ {8}promise\.resolve\(false\)\n {8}return@AsyncFunction/, '        return@AsyncFunction']], /a path of this function returns without settling its promise "promise"/],
+    ['a catch that leaves the promise unsettled', [['promise.reject(CodedException("no download list", e))', 'visible = false']], /the promise "promise" of this function is not settled on every path/],
     ['a promise-taking function that returns its value instead', [[/\}\n {6}promise\.resolve\(storageManager\(\)\)/, '}\n      storageManager()']], /the promise "promise" of this function is not settled on every path/],
     ['an activity started off the main queue', [[/(show\(Intent\(Intent\.ACTION_VIEW, Uri\.parse\(address\)\)\) \})\.runOnQueue\(Queues\.MAIN\)/, '$1']], /show\(\.\.\.\) must run on the main thread: queue its function with \.runOnQueue\(Queues\.MAIN\)/],
     ['an activity started from a background job', [['      scope.launch { sendEvent(', '      scope.launch { show(Intent()) }\n      scope.launch { sendEvent(']], /show\(\.\.\.\) must run on the main thread, not in a background block \(scope\.launch\)/],

@@ -21,6 +21,7 @@
 //      store and log (lifecycle.ts, its driver compiled with the module in step 4).
 //  10. the module's ECDSA check, its raw-to-DER conversion with it, runs on the JVM (signature-der.ts).
 //  11. the update's package check runs on the JVM against a fake package manager (update-package.ts).
+//  12. the web view library's answer to a page's file request runs on the JVM against a fake Android (file-chooser.ts).
 // What each step proves and cannot see, and how to add a class, a rule or a step: README.md here.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -29,6 +30,7 @@ import { join } from 'node:path';
 import { writeAndroidStubs } from './android-stubs';
 import { checkContract } from './expo-contract';
 import { checkLifecycle, LIFECYCLE_DRIVER } from './lifecycle';
+import { checkFileChooser } from './file-chooser';
 import { checkPermissionGate } from './permission-gate';
 import { reactNativeStubFailures } from './react-native-stubs';
 import { filesUnder, kotlincArgs, kotlinHome, kotlinStdlib, root, run } from './shared';
@@ -120,6 +122,14 @@ async function prepare(): Promise<Prepared> {
   return { stubClasses, codegen: filesUnder(join(generated, 'java'), '.java'), stubs };
 }
 
+/** The compiled platform and library stubs, made once per process (for the checks that run on the JVM). */
+export async function compiledStubs(): Promise<string> {
+  shared ??= prepare();
+  const { stubClasses, stubs } = await shared;
+  if (!stubs.ok) throw new Error(`the stubs do not compile\n${stubs.output}`);
+  return stubClasses;
+}
+
 export async function checkNative(sources: NativeSources = SOURCES, say: (line: string) => void = console.log): Promise<CheckResult> {
   const work = mkdtempSync(join(tmpdir(), 'native-check-'));
   const failures: string[] = [];
@@ -205,6 +215,12 @@ export async function checkNative(sources: NativeSources = SOURCES, say: (line: 
       say(broken.join('\n'));
       failures.push(`the Expo module's contract and the main thread\n${broken.join('\n')}`);
     }
+
+    say("== the web view's answer to a page's file request on a fake Android (javac, java)");
+    const impl = sources.java.find((f) => f.endsWith('/RNCWebViewModuleImpl.java'));
+    const chosen = impl === undefined ? { ok: false, output: 'no RNCWebViewModuleImpl.java among the Java sources' } : await checkFileChooser(stubClasses, impl);
+    say(chosen.output);
+    if (!chosen.ok) failures.push(`the web view's answer to a page's file request on a fake Android\n${chosen.output}`);
 
     say('== the permission gate on a fake Android (kotlinc, java)');
     const gated = (await gateRun) ?? { ok: false, output: 'no PermissionRequestGate.kt among the Kotlin sources' };

@@ -14,6 +14,7 @@ import android.os.Environment
 import android.provider.Settings
 import android.util.Log
 import android.webkit.CookieManager
+import androidx.core.content.FileProvider
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.functions.Coroutine
@@ -42,6 +43,8 @@ private const val POLL_MS = 500L
 private const val ALL_FILES_REQUEST = 4711
 private const val INSTALL_SOURCES_REQUEST = 4712
 private const val PACKAGE_TYPE = "application/vnd.android.package-archive"
+/** the private folder of checked update packages, which UpdatePackageProvider serves (res/xml/vastel_update_paths.xml) */
+private const val UPDATE_FOLDER = "updates"
 
 class VastelNativeModule : Module() {
   /**
@@ -57,6 +60,8 @@ class VastelNativeModule : Module() {
   private val paused = ConcurrentHashMap<Long, Int>()
   /** download id by the path of its file, for the installer */
   private val downloads = ConcurrentHashMap<String, Long>()
+  /** the private copy that checkUpdatePackage found to be this app, by the path of the download it was made from */
+  private val checkedPackages = ConcurrentHashMap<String, File>()
   /** the all-files-access request whose settings page is open */
   private val allFilesPromise = AtomicReference<Promise?>(null)
   /** an installer hand-off that waits for the app to come to the front */
@@ -72,7 +77,12 @@ class VastelNativeModule : Module() {
     Name("VastelNative")
     Events("onDownload")
 
-    OnCreate { inForeground = appContext.currentActivity != null }
+    OnCreate {
+      inForeground = appContext.currentActivity != null
+      // A checked update's copy serves only the hand-off this module instance makes: one left by an
+      // earlier run (the update installed, or not taken) only takes space.
+      scope.launch { File(context.filesDir, UPDATE_FOLDER).listFiles()?.forEach { it.delete() } }
+    }
 
     // Stops every poll and abandons every lookup: nothing may report to a context that is gone.
     OnDestroy {
@@ -143,8 +153,9 @@ class VastelNativeModule : Module() {
       id.toString()
     }
 
-    // Hands a downloaded package to the system installer through a content URI; the installer asks
-    // the user to allow installs from this app when needed, then to confirm. While the app is in
+    // Hands the checked copy of a downloaded package (see checkUpdatePackage) to the system installer
+    // through this app's content URI; the installer asks the user to allow installs from this app
+    // when needed, then to confirm. A package that was not checked is refused. While the app is in
     // the background the hand-off waits until it comes to the front.
     AsyncFunction("installPackage") { path: String ->
       val intent = installIntent(path)
@@ -197,17 +208,30 @@ class VastelNativeModule : Module() {
     }.runOnQueue(Queues.MAIN)
 
     // Whether the downloaded package at `path` is an update of this app: the same package name and
-    // signing certificates as the running app. Reading the archive checks its signature over the
-    // whole file, so this runs on the module's queue, not the main thread. Resolves with null when
-    // it is; otherwise the file is deleted and the promise resolves with the reason.
+    // signing certificates as the running app. The download is copied into this app's private
+    // storage first and the copy is checked; that same copy is what installPackage hands to the
+    // installer, so the public file may change afterwards without effect. Reading the archive checks
+    // its signature over the whole file, so this runs on the module's queue, not the main thread.
+    // Resolves with null when it is; otherwise the download and the copy are deleted and the
+    // promise resolves with the reason.
     AsyncFunction("checkUpdatePackage") { path: String ->
       val id = downloads[path] ?: findCompletedDownload(path) ?: throw CodedException("not a file this app downloaded: $path")
-      val reason = UpdatePackageCheck.mismatch(installedIdentity(), archiveIdentity(id))
+      checkedPackages.remove(path)
+      val copy = privateCopy(id)
+      val reason = try {
+        UpdatePackageCheck.mismatch(installedIdentity(), archiveIdentity(copy))
+      } catch (e: Exception) {
+        copy.delete()
+        throw e
+      }
       if (reason != null) {
         Log.w(TAG, "update package refused: $reason")
+        copy.delete()
         // The download manager deletes its own file, whatever the storage permissions.
         if (downloadManager().remove(id) == 0 && !File(path).delete()) Log.w(TAG, "the refused package could not be deleted: $path")
         downloads.remove(path)
+      } else {
+        checkedPackages[path] = copy
       }
       reason
     }
@@ -295,21 +319,30 @@ class VastelNativeModule : Module() {
   }
 
   /**
-   * The downloaded package's name and signing certificates, or null when it cannot be read as a
-   * package. It is read from a private copy: the download manager hands this app its own file on
-   * every version, where a path in shared storage may not be readable under scoped storage.
+   * A copy of the download in this app's private storage (the only update copy kept: an earlier
+   * one is replaced). It is read through the download manager, which hands this app its own file
+   * on every version, where a path in shared storage may not be readable under scoped storage.
    */
-  private fun archiveIdentity(id: Long): PackageIdentity? {
+  private fun privateCopy(id: Long): File {
     val uri = downloadManager().getUriForDownloadedFile(id) ?: throw CodedException("the download manager has no file for download $id")
-    val copy = File(context.cacheDir, "update-check.apk")
+    val folder = File(context.filesDir, UPDATE_FOLDER)
+    folder.listFiles()?.forEach { it.delete() }
+    if (!folder.isDirectory && !folder.mkdirs()) throw CodedException("the folder for the update cannot be made")
+    val copy = File(folder, "update-$id.apk")
     try {
       val input = context.contentResolver.openInputStream(uri) ?: throw CodedException("the downloaded file cannot be opened")
       input.use { from -> copy.outputStream().use { from.copyTo(it) } }
-      val info = context.packageManager.getPackageArchiveInfo(copy.path, signingFlags()) ?: return null
-      return identity(info)
-    } finally {
+    } catch (e: Exception) {
       copy.delete()
+      throw e
     }
+    return copy
+  }
+
+  /** The package's name and signing certificates, or null when the file cannot be read as a package. */
+  private fun archiveIdentity(file: File): PackageIdentity? {
+    val info = context.packageManager.getPackageArchiveInfo(file.path, signingFlags()) ?: return null
+    return identity(info)
   }
 
   @Suppress("DEPRECATION")
@@ -343,9 +376,11 @@ class VastelNativeModule : Module() {
     if (activity != null) activity.startActivity(intent) else context.startActivity(intent)
   }
 
+  /** The installer's intent for the checked copy of the download at `path`. */
   private fun installIntent(path: String): Intent {
-    val id = downloads[path] ?: findCompletedDownload(path) ?: throw CodedException("not a file this app downloaded: $path")
-    val uri = downloadManager().getUriForDownloadedFile(id) ?: throw CodedException("the download manager has no file for $path")
+    val copy = checkedPackages[path] ?: throw CodedException("the package at $path has not been checked as an update of this app")
+    if (!copy.isFile) throw CodedException("the checked copy of $path is gone")
+    val uri = FileProvider.getUriForFile(context, "${context.packageName}.vastel.updates", copy)
     return Intent(Intent.ACTION_VIEW)
       .setDataAndType(uri, PACKAGE_TYPE)
       .addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION or Intent.FLAG_ACTIVITY_NEW_TASK)

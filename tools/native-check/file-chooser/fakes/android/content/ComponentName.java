@@ -1,0 +1,5 @@
+package android.content;
+public class ComponentName {
+  public final String name;
+  public ComponentName(String name) { this.name = name; }
+}
