@@ -1,4 +1,5 @@
 // The small bar above the site: one icon button per action, the unread badge on the messages one.
+import { useLaterFace } from '../laterFonts';
 import { MaterialIcons } from '../ui/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { strings } from '../strings';
@@ -39,14 +40,19 @@ function ToolbarIcon({ button, badge }: { button: ToolbarButton; badge: boolean 
         </View>
       );
     case 'instagram':
-      return <Text style={styles.brand}>{'\uF16D'}</Text>;
+      return <BrandIcon glyph={'\uF16D'} />;
     case 'telegram':
-      return <Text style={styles.brand}>{'\uF2C6'}</Text>;
+      return <BrandIcon glyph={'\uF2C6'} />;
     case 'share':
       return <MaterialIcons name="share" size={24} color={colors.white} />;
     case 'refresh':
       return <MaterialIcons name="refresh" size={24} color={colors.white} />;
   }
+}
+
+/** A brand's glyph, drawn once the brands' face is there (the Material icons wait for theirs alike). */
+function BrandIcon({ glyph }: { glyph: string }) {
+  return useLaterFace(fonts.brands) ? <Text style={styles.brand}>{glyph}</Text> : null;
 }
 
 const styles = StyleSheet.create({
