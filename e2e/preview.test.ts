@@ -1,7 +1,9 @@
 // The main flows of the app, end to end, in a real browser against the development mirror.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { phone, shot, startPreview, type Preview } from './browser';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { phone, SCREENSHOTS, shot, startPreview, type Preview } from './browser';
 
 let preview: Preview;
 const TIMEOUT = { timeout: 60_000 };
@@ -70,6 +72,29 @@ describe('the app in a browser', () => {
     await page.goto(`${preview.origin}/`);
     await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor({ timeout: 20_000 });
     assert.equal(asked, 2, 'the file is asked again after the failed load, and only once more');
+  });
+
+  it("the site starts while the toolbar's faces are still on their way; each icon is drawn once its face is there, none in another face", TIMEOUT, async () => {
+    const page = await phone(preview);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/(Roboto|FontAwesomeBrands|MaterialIcons)\.[0-9a-f]+\.ttf$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${preview.origin}/`);
+    await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor();
+    const toolbarText = () => page.getByTestId('toolbar').evaluate((e) => e.textContent ?? '');
+    assert.equal(await toolbarText(), '', 'no icon is drawn before its face');
+    // Playwright's own screenshot waits for the page's fonts: the browser's is taken at once.
+    const cdp = await page.context().newCDPSession(page);
+    const { data } = (await cdp.send('Page.captureScreenshot', { format: 'png' })) as { data: string };
+    writeFileSync(join(SCREENSHOTS, 'home-faces-on-their-way.png'), Buffer.from(data, 'base64'));
+    release();
+    const glyphs = [0xe88a, 0xe158, 0xf16d, 0xf2c6, 0xe80d, 0xe5d5].map((c) => String.fromCodePoint(c)).join('');
+    await page.waitForFunction((want) => document.querySelector('[data-testid="toolbar"]')?.textContent === want, glyphs);
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    await shot(page, 'home-faces-arrived');
   });
 
   it('hides the Instagram button when the document has none', TIMEOUT, async () => {

@@ -25,15 +25,8 @@ describe('fonts at start', () => {
   it('the root shows the splash at once, loading no font; the home screen starts the site before the later faces, and its toolbar draws them as they arrive', async () => {
     const useFonts = font.useFonts as jest.Mock;
     const loadAsync = font.loadAsync as jest.Mock;
-    const loaded = new Set<string>();
-    (font.isLoaded as jest.Mock).mockImplementation((family: string) => loaded.has(family));
-    const loads: { faces: string[]; resolve(): void }[] = [];
-    loadAsync.mockImplementation((faces: Record<string, unknown>) => new Promise<void>((resolve) => loads.push({ faces: Object.keys(faces), resolve })));
-    const arrive = (family: string) =>
-      act(async () => {
-        loaded.add(family);
-        for (const l of loads.filter((x) => x.faces.every((f) => loaded.has(f)))) l.resolve();
-      });
+    let finishLater: () => void = () => undefined;
+    loadAsync.mockImplementation(() => new Promise<void>((resolve) => (finishLater = resolve)));
     (httpGet as jest.Mock).mockResolvedValue({ status: 200, contentType: 'text/plain', body: encodeUtf8(envelopeOf(sampleDocument())) });
     const glyphs = { home: String.fromCodePoint(materialGlyphs.home), instagram: '\uF16D', telegram: '\uF2C6' };
 
@@ -43,15 +36,13 @@ describe('fonts at start', () => {
     expect(loadAsync).not.toHaveBeenCalled();
     await waitFor(() => expect(currentRoute()).toBe('/home'), { timeout: 30_000 });
     expect(Object.keys(loadAsync.mock.calls[0][0]).sort()).toEqual(['FontAwesomeBrands', 'Roboto', 'material']);
-    // the site starts with no face loaded; no toolbar glyph is drawn in another face meanwhile
+    // the site starts with no face loaded; no toolbar glyph is drawn meanwhile, although expo-font's
+    // isLoaded says yes here, as it does in the browser once a face is declared
     expect((await screen.findByTestId('webview', {}, { timeout: 30_000 })).props.source).toEqual({ uri: 'https://site.example/' });
     expect(screen.getByTestId('toolbar-instagram')).toBeOnTheScreen();
     for (const g of Object.values(glyphs)) expect(screen.queryByText(g)).toBeNull();
-    await arrive('material');
+    await act(async () => finishLater());
     expect(screen.getByText(glyphs.home)).toBeOnTheScreen();
-    expect(screen.queryByText(glyphs.instagram)).toBeNull();
-    await arrive('FontAwesomeBrands');
-    await arrive('Roboto');
     expect(screen.getByText(glyphs.instagram)).toBeOnTheScreen();
     expect(screen.getByText(glyphs.telegram)).toBeOnTheScreen();
     // the faces' arrival draws the toolbar again, not the web view

@@ -1,26 +1,32 @@
 // The faces the splash does not use, with the toolbar's icons: loaded once, while the splash waits
 // for the network. Nothing waits for them: the home screen and its web view show at once, and the
-// toolbar draws each icon once its face is there.
-import { isLoaded, loadAsync } from 'expo-font';
+// toolbar draws its icons once the load has ended.
+import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { log } from './platform/log';
 import { MaterialIcons } from './ui/icons';
 import { laterFontFiles } from './ui/theme';
 
 let laterFonts: Promise<void> | undefined;
+let settled = false;
 
 export function loadLaterFonts(): Promise<void> {
-  laterFonts ??= loadAsync({ ...laterFontFiles, ...MaterialIcons.font }).catch((e: Error) => log(`fonts could not be loaded: ${e.message}`));
+  laterFonts ??= loadAsync({ ...laterFontFiles, ...MaterialIcons.font })
+    .catch((e: Error) => log(`fonts could not be loaded: ${e.message}`))
+    .finally(() => {
+      settled = true;
+    });
   return laterFonts;
 }
 
 /**
- * Whether a text in the later face `family` can be drawn: at once when the face is loaded, else
- * once the load has ended, loaded or not (the component renders again then). Until then the text is
- * left out rather than drawn in another face. Starts the load if nothing has.
+ * Whether the later faces' load has ended, loaded or not; the component renders again when it
+ * ends. A text in those faces is left out until then rather than drawn in another one: in the
+ * browser, expo-font counts a face as loaded as soon as it is declared, and the page draws
+ * the platform's face in its place after three seconds of waiting. Starts the load if nothing has.
  */
-export function useLaterFace(family: string): boolean {
-  const [ready, setReady] = useState(() => isLoaded(family));
+export function useLaterFaces(): boolean {
+  const [ready, setReady] = useState(() => settled);
   useEffect(() => {
     if (ready) return;
     let mounted = true;
