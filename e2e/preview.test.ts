@@ -39,7 +39,7 @@ describe('the app in a browser', () => {
     await shot(page, 'home-after-failover');
   });
 
-  it("the splash's faces come with the page, ready by its first paint; the probe is asked before the later files", TIMEOUT, async () => {
+  it("the splash's faces come with the page, ready by its first paint, and the navigator's file with them; the probe is asked before the later faces", TIMEOUT, async () => {
     const page = await phone(preview);
     await page.goto(`${preview.origin}/`);
     await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor();
@@ -55,23 +55,27 @@ describe('the app in a browser', () => {
     const named = (re: RegExp) => r.entries.filter((e) => re.test(e.path));
     const splashFaces = named(/\/(Vazir|Vazir-Bold|Roboto-Bold)\.[0-9a-f]+\.ttf$/);
     const probe = named(/^\/__mirror\/ping$/)[0]?.start ?? NaN;
-    const later = named(/(AppNavigator-[0-9a-f]+\.js|\/(Roboto|FontAwesomeBrands|MaterialIcons)\.[0-9a-f]+\.ttf)$/);
+    const navigator = named(/\/AppNavigator-[0-9a-f]+\.js$/);
+    const later = named(/\/(Roboto|FontAwesomeBrands|MaterialIcons)\.[0-9a-f]+\.ttf$/);
     assert.equal(splashFaces.length, 3, JSON.stringify(splashFaces));
     for (const f of splashFaces) {
       assert.equal(f.by, 'link', `${f.path} is fetched by the page's preload`);
       assert.ok(f.end <= r.firstPaint, `${f.path} arrived (${f.end}) before the first paint (${r.firstPaint})`);
     }
-    assert.equal(later.length, 4, JSON.stringify(later));
+    // fetched once, by the page: the app's own request for it, after the probe, is served from the preload
+    assert.deepEqual(navigator.map((n) => n.by), ['link'], JSON.stringify(navigator));
+    assert.equal(later.length, 3, JSON.stringify(later));
     for (const l of later) assert.ok(probe < l.start, `the probe (${probe}) is asked before ${l.path} (${l.start})`);
   });
 
   it("the navigator's file failing to load once keeps the splash, and the load tried again brings the site", TIMEOUT, async () => {
     const page = await phone(preview);
     let asked = 0;
-    await page.route(/\/AppNavigator-[0-9a-f]+\.js$/, (route) => (asked++ === 0 ? route.abort('connectionreset') : route.continue()));
+    // the first two asks fail: the page's preload, then the app's own load
+    await page.route(/\/AppNavigator-[0-9a-f]+\.js$/, (route) => (asked++ < 2 ? route.abort('connectionreset') : route.continue()));
     await page.goto(`${preview.origin}/`);
     await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor({ timeout: 20_000 });
-    assert.equal(asked, 2, 'the file is asked again after the failed load, and only once more');
+    assert.equal(asked, 3, 'the app asks for the file again after its failed load, and only once more');
   });
 
   it("the site starts while the toolbar's faces are still on their way; each icon is drawn once its face is there, none in another face", TIMEOUT, async () => {
