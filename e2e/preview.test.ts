@@ -1,7 +1,9 @@
 // The main flows of the app, end to end, in a real browser against the development mirror.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { phone, shot, startPreview, type Preview } from './browser';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { phone, SCREENSHOTS, shot, startPreview, type Preview } from './browser';
 
 let preview: Preview;
 const TIMEOUT = { timeout: 60_000 };
@@ -48,7 +50,7 @@ describe('the app in a browser', () => {
     await shot(page, 'home-after-failover');
   });
 
-  it("the splash's faces come with the page, ready by its first paint; the probe is asked before the later files", TIMEOUT, async () => {
+  it("the splash's faces come with the page, ready by its first paint, and the navigator's file with them; the probe is asked before the later faces", TIMEOUT, async () => {
     const page = await phone(preview);
     await page.goto(`${preview.origin}/`);
     await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor();
@@ -64,23 +66,50 @@ describe('the app in a browser', () => {
     const named = (re: RegExp) => r.entries.filter((e) => re.test(e.path));
     const splashFaces = named(/\/(Vazir|Vazir-Bold|Roboto-Bold)\.[0-9a-f]+\.ttf$/);
     const probe = named(/^\/__mirror\/ping$/)[0]?.start ?? NaN;
-    const later = named(/(AppNavigator-[0-9a-f]+\.js|\/(Roboto|FontAwesomeBrands|MaterialIcons)\.[0-9a-f]+\.ttf)$/);
+    const navigator = named(/\/AppNavigator-[0-9a-f]+\.js$/);
+    const later = named(/\/(Roboto|FontAwesomeBrands|MaterialIcons)\.[0-9a-f]+\.ttf$/);
     assert.equal(splashFaces.length, 3, JSON.stringify(splashFaces));
     for (const f of splashFaces) {
       assert.equal(f.by, 'link', `${f.path} is fetched by the page's preload`);
       assert.ok(f.end <= r.firstPaint, `${f.path} arrived (${f.end}) before the first paint (${r.firstPaint})`);
     }
-    assert.equal(later.length, 4, JSON.stringify(later));
+    // fetched once, by the page: the app's own request for it, after the probe, is served from the preload
+    assert.deepEqual(navigator.map((n) => n.by), ['link'], JSON.stringify(navigator));
+    assert.equal(later.length, 3, JSON.stringify(later));
     for (const l of later) assert.ok(probe < l.start, `the probe (${probe}) is asked before ${l.path} (${l.start})`);
   });
 
   it("the navigator's file failing to load once keeps the splash, and the load tried again brings the site", TIMEOUT, async () => {
     const page = await phone(preview);
     let asked = 0;
-    await page.route(/\/AppNavigator-[0-9a-f]+\.js$/, (route) => (asked++ === 0 ? route.abort('connectionreset') : route.continue()));
+    // the first two asks fail: the page's preload, then the app's own load
+    await page.route(/\/AppNavigator-[0-9a-f]+\.js$/, (route) => (asked++ < 2 ? route.abort('connectionreset') : route.continue()));
     await page.goto(`${preview.origin}/`);
     await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor({ timeout: 20_000 });
-    assert.equal(asked, 2, 'the file is asked again after the failed load, and only once more');
+    assert.equal(asked, 3, 'the app asks for the file again after its failed load, and only once more');
+  });
+
+  it("the site starts while the toolbar's faces are still on their way; each icon is drawn once its face is there, none in another face", TIMEOUT, async () => {
+    const page = await phone(preview);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/(Roboto|FontAwesomeBrands|MaterialIcons)\.[0-9a-f]+\.ttf$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${preview.origin}/`);
+    await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor();
+    const toolbarText = () => page.getByTestId('toolbar').evaluate((e) => e.textContent ?? '');
+    assert.equal(await toolbarText(), '', 'no icon is drawn before its face');
+    // Playwright's own screenshot waits for the page's fonts: the browser's is taken at once.
+    const cdp = await page.context().newCDPSession(page);
+    const { data } = (await cdp.send('Page.captureScreenshot', { format: 'png' })) as { data: string };
+    writeFileSync(join(SCREENSHOTS, 'home-faces-on-their-way.png'), Buffer.from(data, 'base64'));
+    release();
+    const glyphs = [0xe88a, 0xe158, 0xf16d, 0xf2c6, 0xe80d, 0xe5d5].map((c) => String.fromCodePoint(c)).join('');
+    await page.waitForFunction((want) => document.querySelector('[data-testid="toolbar"]')?.textContent === want, glyphs);
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    await shot(page, 'home-faces-arrived');
   });
 
   it('hides the Instagram button when the document has none', TIMEOUT, async () => {

@@ -3,9 +3,7 @@
 // splash chose.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { navigationRef, type RootStackParamList } from './navigation';
-import { laterFontsLoaded, loadLaterFonts } from './laterFonts';
 import { screens } from './screens';
 import { strings } from './strings';
 import { colors } from './ui/theme';
@@ -19,23 +17,6 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.slate, card: colors.slate, text: colors.white },
 };
 
-/** The home screen, once the faces and icons of its toolbar are loaded (as a rule long before). */
-function HomeRoute() {
-  // Required once, when the route first shows (the module is cached after that).
-  const [Home] = useState(screens.home);
-  const [fontsReady, setFontsReady] = useState(laterFontsLoaded);
-  useEffect(() => {
-    if (fontsReady) return;
-    let mounted = true;
-    void loadLaterFonts().then(() => mounted && setFontsReady(true));
-    return () => {
-      mounted = false;
-    };
-  }, [fontsReady]);
-  return fontsReady ? <Home /> : null;
-}
-
-const homeRoute = () => HomeRoute;
 
 /** The routes the splash can hand over to. */
 export type FirstRoute = Parameters<SplashDeps['replaceRoute']>[0];
@@ -55,7 +36,7 @@ export function AppNavigator({ initialRoute, initialArgs }: AppNavigatorProps) {
       initialState={{ index: 0, routes: [{ name: initialRoute, params: initialArgs }] }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade' }}>
-        <Stack.Screen name="/home" getComponent={homeRoute} />
+        <Stack.Screen name="/home" getComponent={screens.home} />
         <Stack.Screen name="/updateApp" getComponent={screens.updateApp} />
         <Stack.Screen name="/downloadUpdate" getComponent={screens.downloadUpdate} />
         <Stack.Screen name="/messageList" getComponent={screens.messageList} />

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ConfigContext } from 'expo/config';
 import * as font from 'expo-font';
 import { existsSync } from 'node:fs';
@@ -12,19 +12,23 @@ import { encodeUtf8 } from './config/utf8';
 import { Root } from './main';
 import { httpGet } from './platform/http';
 import { SplashView } from './splash/SplashScreen';
+import { materialGlyphs } from './ui/icons';
 import { SPLASH_FACES } from './ui/splashFaces';
+import * as webview from 'react-native-webview';
 
 jest.mock('./platform/http', () => ({ ...jest.requireActual('./platform/http'), httpGet: jest.fn() }));
 
 const ROOT = join(__dirname, '..');
+const { mounts } = webview as unknown as { mounts: jest.Mock };
 
 describe('fonts at start', () => {
-  it('the root shows the splash at once, loading no font; the home screen waits for the later faces and the icons', async () => {
+  it('the root shows the splash at once, loading no font; the home screen starts the site before the later faces, and its toolbar draws them as they arrive', async () => {
     const useFonts = font.useFonts as jest.Mock;
     const loadAsync = font.loadAsync as jest.Mock;
     let finishLater: () => void = () => undefined;
     loadAsync.mockImplementation(() => new Promise<void>((resolve) => (finishLater = resolve)));
     (httpGet as jest.Mock).mockResolvedValue({ status: 200, contentType: 'text/plain', body: encodeUtf8(envelopeOf(sampleDocument())) });
+    const glyphs = { home: String.fromCodePoint(materialGlyphs.home), instagram: '\uF16D', telegram: '\uF2C6' };
 
     const view = render(<Root />);
     expect(screen.getByText('در حال بارگذاری... لطفا کمی صبر کنید')).toBeOnTheScreen();
@@ -32,9 +36,17 @@ describe('fonts at start', () => {
     expect(loadAsync).not.toHaveBeenCalled();
     await waitFor(() => expect(currentRoute()).toBe('/home'), { timeout: 30_000 });
     expect(Object.keys(loadAsync.mock.calls[0][0]).sort()).toEqual(['FontAwesomeBrands', 'Roboto', 'material']);
-    expect(screen.queryByTestId('home')).toBeNull();
-    finishLater();
-    expect(await screen.findByTestId('home', {}, { timeout: 30_000 })).toBeOnTheScreen();
+    // the site starts with no face loaded; no toolbar glyph is drawn meanwhile, although expo-font's
+    // isLoaded says yes here, as it does in the browser once a face is declared
+    expect((await screen.findByTestId('webview', {}, { timeout: 30_000 })).props.source).toEqual({ uri: 'https://site.example/' });
+    expect(screen.getByTestId('toolbar-instagram')).toBeOnTheScreen();
+    for (const g of Object.values(glyphs)) expect(screen.queryByText(g)).toBeNull();
+    await act(async () => finishLater());
+    expect(screen.getByText(glyphs.home)).toBeOnTheScreen();
+    expect(screen.getByText(glyphs.instagram)).toBeOnTheScreen();
+    expect(screen.getByText(glyphs.telegram)).toBeOnTheScreen();
+    // the faces' arrival draws the toolbar again, not the web view
+    expect(mounts).toHaveBeenCalledTimes(1);
     view.unmount();
   }, 60_000);
 

@@ -7,7 +7,7 @@ import { readSettings } from '../src/settings/schema';
 import { npmScript, npmServer } from '../test/commandLine';
 import { sampleDocument } from '../test/envelopes';
 import { candidatePaths } from './mirror';
-import { declareSplashFaces, previewBuildEnv } from './preview';
+import { declareSplashFaces, preloadNavigatorFile, previewBuildEnv } from './preview';
 
 /** A folder for the preview's build: empty, or holding a build that asks `port` (or, made before the record was kept, none). */
 function previewDir(built?: { port?: number; settings?: Record<string, string> }): string {
@@ -114,5 +114,27 @@ describe("the preview's page declares the splash's faces", () => {
 
   it('refuses a page without a head to put them in', () => {
     expect(() => declareSplashFaces('<html><body></body></html>', FACES)).toThrow(/no <\/head>/);
+  });
+});
+
+describe("the preview's page fetches the navigator's file beside the first one", () => {
+  const NAVIGATOR = 'AppNavigator-0123456789abcdef0123456789abcdef.js';
+
+  it('preloads it as a script, without crossorigin (as the app asks for it), in the head before the first script', () => {
+    const html = preloadNavigatorFile(PAGE, ['index-fedcba9876543210fedcba9876543210.js', NAVIGATOR]);
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).toContain(`<link rel="preload" href="/_expo/static/js/web/${NAVIGATOR}" as="script">`);
+    expect(html.indexOf('</head>')).toBeLessThan(html.indexOf('<script'));
+  });
+
+  it.each([
+    ['no navigator file', ['index-fedcba9876543210fedcba9876543210.js'], /0 navigator files/],
+    ['two, from two builds', [NAVIGATOR, 'AppNavigator-fedcba9876543210fedcba9876543210.js'], /2 navigator files/],
+  ])('refuses an export with %s', (_name, files, message) => {
+    expect(() => preloadNavigatorFile(PAGE, files)).toThrow(message);
+  });
+
+  it('refuses a page without a head', () => {
+    expect(() => preloadNavigatorFile('<html><body></body></html>', [NAVIGATOR])).toThrow(/no <\/head>/);
   });
 });

@@ -2,7 +2,7 @@
 // serves it, the development mirror and the demo site from one address on 127.0.0.1.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
 import { DEV_MIRROR, readSettings, SETTING_DEFS, settingsSource } from '../src/settings/schema';
@@ -78,6 +78,28 @@ function addSplashFaces(outDir: string): void {
   writeFileSync(page, declareSplashFaces(readFileSync(page, 'utf8'), faces));
 }
 
+/** Where the export puts the web app's JavaScript files, and the page's path to them. */
+const SCRIPTS_DIR = join('_expo', 'static', 'js', 'web');
+const SCRIPTS_PATH = '/_expo/static/js/web/';
+
+/**
+ * The page fetches the navigator's file beside the first one, so that it is in the browser's cache
+ * when the app asks for it once the probe has gone: it then runs while the mirror answers, not after.
+ * The app runs it as a same-origin script with no crossorigin attribute: a preload that had one
+ * would not be reused, and the file would be fetched twice. `files` are the export's script files.
+ */
+export function preloadNavigatorFile(html: string, files: readonly string[]): string {
+  const navigator = files.filter((f) => /^AppNavigator-[0-9a-f]+\.js$/.test(f));
+  if (navigator.length !== 1) throw new Error(`the export holds ${navigator.length} navigator files (${navigator.join(', ') || 'none'}), not one`);
+  if (!html.includes('</head>')) throw new Error('the exported page has no </head>');
+  return html.replace('</head>', `<link rel="preload" href="${SCRIPTS_PATH}${navigator[0]}" as="script"></head>`);
+}
+
+function addNavigatorPreload(outDir: string): void {
+  const page = join(outDir, 'index.html');
+  writeFileSync(page, preloadNavigatorFile(readFileSync(page, 'utf8'), readdirSync(join(outDir, SCRIPTS_DIR))));
+}
+
 export function buildPreview({ port = DEFAULT_PORT, quiet = false, outDir = PREVIEW_DIR }: { port?: number; quiet?: boolean; outDir?: string } = {}): void {
   const env = previewBuildEnv(process.env, port);
   readSettings(env); // a bad setting stops here, with its name, rather than inside the bundler
@@ -93,6 +115,7 @@ export function buildPreview({ port = DEFAULT_PORT, quiet = false, outDir = PREV
     env: env as NodeJS.ProcessEnv,
   });
   addSplashFaces(outDir);
+  addNavigatorPreload(outDir);
   writeFileSync(buildRecordOf(outDir), `${JSON.stringify(record)}\n`);
 }
 
