@@ -115,6 +115,16 @@ describe('envelope keygen', () => {
     expect(() => statSync(at(args[3]!)) && statSync(at(`signing-key-${args[1]}.pem`))).toThrow();
   });
 
+  // A half-made set would be refused by the next keygen as existing: nothing stays behind.
+  it.each([
+    ["the signing key's folder does not exist", ['--key-id', 'E1', '--key-file', 'e1-key.txt', '--sign-key', 'nowhere/e1.pem'], 'e1-key.txt', /cannot write the key files/],
+    ['both are given one file', ['--key-id', 'E2', '--key-file', 'e2.pem', '--sign-key', 'e2.pem'], 'e2.pem', /one file for both keys/],
+  ])('writes nothing when %s', async (_what, args, envelopeKeyFile, message) => {
+    const r = await envelope({}, 'keygen', ...args);
+    expect([r.code, r.err]).toEqual([2, expect.stringMatching(message)]);
+    expect(() => statSync(at(envelopeKeyFile))).toThrow();
+  });
+
   it('--signing-only makes a signing key alone, for a rollover', async () => {
     const r = await envelope({}, 'keygen', '--signing-only', '--key-id', 'C2');
     expect(r.code).toBe(0);
