@@ -154,11 +154,14 @@ describe('decode and check against VASTEL_CONFIG_SIGNING_KEYS', () => {
     expect({ code: r.code, err: r.err.trimEnd(), out: r.out }).toEqual({ code, err: line, out: code === 0 ? DOC : '' });
   });
 
-  it('encode refuses a signature under an id that names another key in the setting', async () => {
+  it.each([
+    ['in the setting', devKeys, [], 'against VASTEL_CONFIG_SIGNING_KEYS'],
+    ['of the development key, with --dev and no setting', {}, ['--dev'], 'against the development key (--dev, VASTEL_CONFIG_SIGNING_KEYS not set)'],
+  ])('encode refuses a signature under an id that names another key %s, and says which keys refused it', async (_what, env, dev, against) => {
     writeFileSync(at('wrong-id.json'), DOC);
-    const r = await envelope(devKeys, 'encode', 'wrong-id.json', '--out', 'wrong-id-app24.json', '--key-file', keyFile, '--sign-key', 'signing-key-A1.pem', '--key-id', 'D1');
+    const r = await envelope(env, 'encode', 'wrong-id.json', '--out', 'wrong-id-app24.json', '--key-file', keyFile, '--sign-key', 'signing-key-A1.pem', '--key-id', 'D1', ...dev);
     expect(r.code).toBe(2);
-    expect(r.err).toBe('envelope: refused: the signature under key "D1" does not verify against VASTEL_CONFIG_SIGNING_KEYS\n');
+    expect(r.err).toBe(`envelope: refused: the signature under key "D1" does not verify ${against}\n`);
     expect(() => statSync(at('wrong-id-app24.json'))).toThrow();
   });
 

@@ -75,7 +75,9 @@ export async function verifyOwnEnvelope(envelope: string, signer: Signer | null,
   try {
     await checkSignature(openEnvelope(envelope), trust);
   } catch (e) {
-    throw new UsageError(`refused: ${(e as Error).message} against ${KEYS_ENV}`);
+    const setting = env[KEYS_ENV];
+    const against = setting !== undefined && setting !== '' ? KEYS_ENV : `the development key (--dev, ${KEYS_ENV} not set)`;
+    throw new UsageError(`refused: ${(e as Error).message} against ${against}`);
   }
 }
 
