@@ -312,6 +312,34 @@ describe('preferences', () => {
       expect(screen.unsavedKeys()).toEqual([]);
     });
 
+    it("is written again over this runtime's own write that landed while a reload read storage", async () => {
+      const data = new Map([[KEY_UNREAD, 'b:false']]);
+      let refused = false;
+      const prefs = new Preferences(
+        {
+          getAll: () => {
+            const snapshot = Object.fromEntries(data); // read at once, answered late
+            return new Promise((r) => setTimeout(() => r(snapshot), 20));
+          },
+          set: async (k, raw) => {
+            if (refused) throw new Error('disk full');
+            data.set(k, raw);
+          },
+        },
+        () => undefined,
+      );
+      const reload = prefs.reload();
+      prefs.setBool(KEY_UNREAD, true);
+      await jest.advanceTimersByTimeAsync(20);
+      await reload;
+      refused = true;
+      prefs.setBool(KEY_UNREAD, false);
+      await jest.advanceTimersByTimeAsync(0);
+      refused = false;
+      await jest.advanceTimersByTimeAsync(1000 + 20); // the retry, and its read of storage
+      expect([data.get(KEY_UNREAD), prefs.getBool(KEY_UNREAD)]).toEqual(['b:false', false]);
+    });
+
     it('storage that keeps refusing is tried a few times, not forever', async () => {
       const storage = memoryStorage();
       let attempts = 0;

@@ -50,7 +50,7 @@ export class Preferences {
    * per key, what this view last knew storage to hold (read at a reload or written since): a
    * refused write is written again only while storage still holds that, not over another runtime's
    */
-  private known = new Map<string, string>();
+  private readonly known = new Map<string, string>();
 
   /** the retry that is waiting, if any, and how many have run since the last write that landed */
   private retryTimer: unknown;
@@ -107,7 +107,13 @@ export class Preferences {
     const before = new Map(this.written);
     await this.writes;
     const stored = await this.storage.getAll();
-    this.known = new Map(Object.entries(stored));
+    // A key written since the reload began is known from that write, which may have landed after this read.
+    for (const k of new Set([...this.known.keys(), ...Object.keys(stored)])) {
+      if (this.written.get(k) !== before.get(k)) continue;
+      const raw = stored[k];
+      if (raw === undefined) this.known.delete(k);
+      else this.known.set(k, raw);
+    }
     const next = new Map<string, Entry>();
     for (const [k, raw] of Object.entries(stored)) {
       const e = decode(raw);
