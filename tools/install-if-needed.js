@@ -94,6 +94,16 @@ function recordPatches(root) {
 }
 
 /**
+ * Whether node_modules holds what the patch makes of the library: git takes it back cleanly.
+ * @param {string} root
+ * @param {string} name
+ */
+function patchIsApplied(root, name) {
+  const r = spawnSync('git', ['apply', '--check', '--reverse', join('patches', name)], { cwd: root, stdio: 'ignore' });
+  return r.status === 0;
+}
+
+/**
  * Why the patches applied to node_modules are not the ones in patches/, or null. patch-package
  * applies a patch only to the library as the registry ships it, so a changed or removed patch
  * needs a fresh install, not another run of patch-package.
@@ -106,7 +116,11 @@ function patchReason(root) {
   try {
     applied = JSON.parse(readFileSync(join(root, PATCH_RECORD), 'utf8'));
   } catch {
-    return Object.keys(wanted).length === 0 ? null : 'node_modules holds no record of the patches applied to it';
+    if (Object.keys(wanted).length === 0) return null;
+    // An install from before the record, or one whose patches failed: the files themselves say.
+    if (!Object.keys(wanted).every((name) => patchIsApplied(root, name))) return 'node_modules holds no record of the patches applied to it';
+    recordPatches(root);
+    return null;
   }
   if (applied === null || typeof applied !== 'object') return 'node_modules holds no record of the patches applied to it';
   for (const name of new Set([...Object.keys(wanted), ...Object.keys(applied)])) {

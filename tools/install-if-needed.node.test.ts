@@ -67,11 +67,25 @@ describe('installing before npm start and npm test', () => {
       ['a patch changed by a pull', (root: string) => write(root, PATCH, 'diff --git b'), `patches/${PATCH} changed since node_modules was patched`],
       ['a patch added by a pull', (root: string) => write(root, 'expo+57.0.26.patch', 'diff'), 'patches/expo+57.0.26.patch changed since node_modules was patched'],
       ['a patch removed by a pull (the library stays patched)', (root: string) => rmSync(join(root, 'patches', PATCH)), `patches/${PATCH} changed since node_modules was patched`],
-      ['the record missing (an install whose patches failed, or one older than the record)', (root: string) => rmSync(join(root, 'node_modules', '.patches-applied.json')), 'node_modules holds no record of the patches applied to it'],
     ])('%s', (_name, pull, reason) => {
       const root = patched({ [PATCH]: 'diff --git a' });
       pull(root);
       expect(installReasonAt(root)).toBe(reason);
+    });
+
+    // Without the record (an install whose patches failed, or one from before the record), the files say.
+    const LIBRARY_PATCH = ['diff --git a/node_modules/lib/index.js b/node_modules/lib/index.js', '--- a/node_modules/lib/index.js', '+++ b/node_modules/lib/index.js', '@@ -1 +1 @@', '-registry', '+patched', ''].join('\n');
+    it.each([
+      ['the library as patched: goes on, and records the patch', 'patched\n', null],
+      ['the library as the registry ships it', 'registry\n', 'node_modules holds no record of the patches applied to it'],
+    ])('no record, %s', (_name, library, reason) => {
+      const root = patched({ [PATCH]: LIBRARY_PATCH });
+      rmSync(join(root, 'node_modules', '.patches-applied.json'));
+      mkdirSync(join(root, 'node_modules', 'lib'));
+      writeFileSync(join(root, 'node_modules', 'lib', 'index.js'), library);
+      expect(installReasonAt(root)).toBe(reason);
+      write(root, PATCH, `${LIBRARY_PATCH}\n`); // changed after: seen only through a record
+      expect(installReasonAt(root)).toBe(reason === null ? `patches/${PATCH} changed since node_modules was patched` : reason);
     });
 
     it('a project without patches needs no record', () => {
