@@ -165,6 +165,13 @@ describe('decode and check against VASTEL_CONFIG_SIGNING_KEYS', () => {
     expect(() => statSync(at('wrong-id-app24.json'))).toThrow();
   });
 
+  it('encode warns that a signature was checked against no key when the setting is not there', async () => {
+    writeFileSync(at('no-setting.json'), DOC);
+    const r = await envelope({}, 'encode', 'no-setting.json', '--out', 'no-setting-app24.json', '--key-file', keyFile, '--sign-key', 'signing-key-A1.pem', '--key-id', 'A1');
+    expect({ code: r.code, err: r.err }).toEqual({ code: 0, err: 'envelope: warning: signed under key A1, not verified: VASTEL_CONFIG_SIGNING_KEYS is not set, so an app that does not trust this key skips the envelope\n' });
+    expect(fillerSignature(openEnvelope(readFileSync(at('no-setting-app24.json'), 'utf8')).innerFiller)).toMatchObject({ keyId: 'A1' });
+  });
+
   let server: TestServer | undefined;
   afterAll(() => server?.close());
   it('check names each mirror signed or not, and fails the unsigned one', async () => {

@@ -63,11 +63,15 @@ export function envelopeTrust(options: SigningOptions, env: Env): EnvelopeTrust 
 
 /**
  * After `encode`: an envelope that the keys set here would refuse (a key id that names another
- * key, say) is refused before it is written; an unsigned one is written with a warning.
+ * key, say) is refused before it is written; an unsigned one is written with a warning, and so is
+ * a signed one when no keys are set to check it against.
  */
 export async function verifyOwnEnvelope(envelope: string, signer: Signer | null, options: SigningOptions, env: Env, err: NodeJS.WritableStream): Promise<void> {
   const trust = envelopeTrust(options, env);
-  if (trust.keys.length === 0) return;
+  if (trust.keys.length === 0) {
+    if (signer !== null) err.write(`envelope: warning: signed under key ${signer.keyId}, not verified: ${KEYS_ENV} is not set, so an app that does not trust this key skips the envelope\n`);
+    return;
+  }
   if (signer === null) {
     err.write(`envelope: warning: unsigned: an app that trusts ${KEYS_ENV} skips this envelope (give --sign-key FILE --key-id ID)\n`);
     return;
