@@ -58,8 +58,21 @@ export async function phone(p: Preview, viewport = { width: 390, height: 780 }):
   return context.newPage();
 }
 
-/** A screenshot once every animation on the page (a dialog fading in or out) has ended. */
-export async function shot(page: Page, name: string): Promise<void> {
+/**
+ * A screenshot once every animation on the page (a dialog fading in or out) has ended. A dialog
+ * (`opaque`, its test id) is waited for until it and what holds it are fully opaque: React Native
+ * Web's modal first renders hidden at opacity 0 and starts its fade only in a later effect, so
+ * for a moment there is no animation to wait on and nothing of the dialog to see.
+ */
+export async function shot(page: Page, name: string, opaque?: string): Promise<void> {
+  if (opaque !== undefined) {
+    await page.waitForFunction((id) => {
+      let e = document.querySelector(`[data-testid="${id}"]`);
+      if (e === null) return false;
+      for (; e !== null; e = e.parentElement) if (getComputedStyle(e).opacity !== '1') return false;
+      return true;
+    }, opaque);
+  }
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 }

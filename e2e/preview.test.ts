@@ -311,7 +311,7 @@ describe('the app in a browser', () => {
     const b = await dialog.evaluate((e) => e.getBoundingClientRect().toJSON());
     assert.ok(b.width <= 560 && b.width >= Math.min(560, size.width - 64), `a width of at most 560, the whole width upright: ${JSON.stringify(b)}`);
     assert.ok(Math.abs(b.left - (size.width - b.right)) <= 1, `centred: ${JSON.stringify(b)}`);
-    await shot(page, `blocked-region-${size.width}x${size.height}`);
+    await shot(page, `blocked-region-${size.width}x${size.height}`, 'blocked-dialog');
   });
 
   it('share in the preview copies the text and says so', TIMEOUT, async () => {
@@ -339,7 +339,7 @@ describe('the app in a browser', () => {
     await page.getByLabel('صفحه اصلی', { exact: true }).waitFor(); // the app is still there
     await site(page).locator('#google-home').click();
     await page.getByText('امکان ورود به برنامه از طریق آیپی شما امکان پذیر نیست. لطفا فیلترشکن خود را خاموش کنید').waitFor();
-    await shot(page, 'blocked-region');
+    await shot(page, 'blocked-region', 'blocked-dialog');
     await page.getByText('بررسی مجدد').click();
     await page.getByText('بررسی مجدد').waitFor({ state: 'detached' });
     await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor();

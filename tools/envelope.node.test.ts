@@ -377,6 +377,10 @@ describe('the envelope command line', () => {
     ['an option without its value', ['decode', 'x.json', '--key-file'], /^envelope: --key-file needs a value$/],
     ['a value that is the next option', ['encode', 'x.json', '--outer-filler', '--dev'], /^envelope: --outer-filler needs a value; one that begins with "-" is written --outer-filler=VALUE$/],
     ['a value given to a switch', ['encode', 'x.json', '--dev=yes'], /^envelope: --dev takes no value$/],
+    // a word the command does not take would be passed over: keygen K2 would make the key K1
+    ['a word keygen takes none of', ['keygen', 'K2'], /^envelope: keygen takes no FILE or other word \(got "K2"\); the key id is given as --key-id ID$/],
+    ['a second file to encode', ['encode', 'x.json', 'out.json'], /^envelope: encode takes one FILE \(got "x.json" "out.json"\); the envelope's file is given as --out FILE$/],
+    ['a second file to decode', ['decode', 'a.json', 'b.json'], /^envelope: decode takes one FILE \(got "a.json" "b.json"\)$/],
   ])('says in one line what is wrong with %s', async (_n, argv, line) => {
     const r = await envelope(...argv);
     expect(r.code).toBe(2);

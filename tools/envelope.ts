@@ -69,6 +69,14 @@ function parseCommandLine(argv: string[], env: Env): Args {
   }
 }
 
+/** A word a command does not take is refused rather than passed over (`keygen K2` would make the key K1). */
+function refuseExtraWords(a: Args): void {
+  const got = `(got ${a.positional.map((w) => JSON.stringify(w)).join(' ')})`;
+  if (a.command === 'keygen' && a.positional.length > 0) throw new UsageError(`keygen takes no FILE or other word ${got}; the key id is given as --key-id ID`);
+  if (a.command === 'encode' && a.positional.length > 1) throw new UsageError(`encode takes one FILE ${got}; the envelope's file is given as --out FILE`);
+  if (a.command === 'decode' && a.positional.length > 1) throw new UsageError(`decode takes one FILE ${got}`);
+}
+
 function readInput(a: Args): string {
   const file = a.positional[0];
   if (file === undefined) throw new UsageError('give a FILE, or - for standard input');
@@ -238,6 +246,7 @@ export async function run(
 ): Promise<number> {
   try {
     const a = parseCommandLine(argv, env);
+    refuseExtraWords(a);
     switch (a.command) {
       case 'encode':
         return await encode(a, out, err);

@@ -1,7 +1,7 @@
-import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { installReason, installReasonAt } from './install-if-needed';
+import { installReason, installReasonAt, recordPatches } from './install-if-needed';
 
 const react = { version: '19.2.3', integrity: 'sha512-react' };
 const esbuildLinux = { version: '0.28.2', integrity: 'sha512-linux', optional: true };
@@ -48,5 +48,48 @@ describe('installing before npm start and npm test', () => {
     ['a lock file left with merge markers', { lock: `<<<<<<< HEAD\n${lock}`, record }, expect.stringMatching(/package-lock\.json is not valid JSON$/)],
   ])('%s', (_name, files, reason) => {
     expect(installReasonAt(project(files))).toEqual(reason);
+  });
+
+  // patches/ changes with a pull while the lock file stays: the patches applied at the last install are recorded by content.
+  describe('the patches applied to node_modules', () => {
+    const PATCH = 'react-native-webview+13.16.1.patch';
+    function patched(patches: Record<string, string>) {
+      const root = project({ lock, record });
+      mkdirSync(join(root, 'patches'));
+      for (const [name, text] of Object.entries(patches)) writeFileSync(join(root, 'patches', name), text);
+      recordPatches(root); // as the install's last step does
+      return root;
+    }
+    const write = (root: string, name: string, text: string) => writeFileSync(join(root, 'patches', name), text);
+
+    it.each([
+      ['the same patches', () => undefined, null],
+      ['a patch changed by a pull', (root: string) => write(root, PATCH, 'diff --git b'), `patches/${PATCH} changed since node_modules was patched`],
+      ['a patch added by a pull', (root: string) => write(root, 'expo+57.0.26.patch', 'diff'), 'patches/expo+57.0.26.patch changed since node_modules was patched'],
+      ['a patch removed by a pull (the library stays patched)', (root: string) => rmSync(join(root, 'patches', PATCH)), `patches/${PATCH} changed since node_modules was patched`],
+    ])('%s', (_name, pull, reason) => {
+      const root = patched({ [PATCH]: 'diff --git a' });
+      pull(root);
+      expect(installReasonAt(root)).toBe(reason);
+    });
+
+    // Without the record (an install whose patches failed, or one from before the record), the files say.
+    const LIBRARY_PATCH = ['diff --git a/node_modules/lib/index.js b/node_modules/lib/index.js', '--- a/node_modules/lib/index.js', '+++ b/node_modules/lib/index.js', '@@ -1 +1 @@', '-registry', '+patched', ''].join('\n');
+    it.each([
+      ['the library as patched: goes on, and records the patch', 'patched\n', null],
+      ['the library as the registry ships it', 'registry\n', 'node_modules holds no record of the patches applied to it'],
+    ])('no record, %s', (_name, library, reason) => {
+      const root = patched({ [PATCH]: LIBRARY_PATCH });
+      rmSync(join(root, 'node_modules', '.patches-applied.json'));
+      mkdirSync(join(root, 'node_modules', 'lib'));
+      writeFileSync(join(root, 'node_modules', 'lib', 'index.js'), library);
+      expect(installReasonAt(root)).toBe(reason);
+      write(root, PATCH, `${LIBRARY_PATCH}\n`); // changed after: seen only through a record
+      expect(installReasonAt(root)).toBe(reason === null ? `patches/${PATCH} changed since node_modules was patched` : reason);
+    });
+
+    it('a project without patches needs no record', () => {
+      expect(installReasonAt(project({ lock, record }))).toBeNull();
+    });
   });
 });

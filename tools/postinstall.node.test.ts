@@ -5,6 +5,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { installReasonAt } from './install-if-needed';
 
 const root = join(__dirname, '..');
 const LIBRARY = 'react-native-webview';
@@ -35,6 +36,9 @@ function project(patchText: string): string {
   writeFileSync(join(dir, 'patches', patchName), patchText);
   const manifest = { name: 'scratch', version: '1.0.0', private: true, dependencies: { [LIBRARY]: `file:vendor/${LIBRARY}` }, scripts: { postinstall } };
   writeFileSync(join(dir, 'package.json'), JSON.stringify(manifest));
+  // the script the install's last step runs
+  mkdirSync(join(dir, 'tools'));
+  cpSync(join(root, 'tools', 'install-if-needed.js'), join(dir, 'tools', 'install-if-needed.js'));
   execFileSync('npm', ['install', '--package-lock-only', '--ignore-scripts', '--offline', '--no-audit', '--no-fund'], { cwd: dir, stdio: 'pipe' });
   return dir;
 }
@@ -60,11 +64,17 @@ describe('the install with the web view patch', () => {
     const r = npmCi(dir);
     expect(r.status).toBe(0);
     expect(readFileSync(join(dir, 'vendor', LIBRARY, 'android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java'), 'utf8')).toContain('normaliseOrigin');
+    // npm test and npm start go straight on, until a pull changes the patch
+    expect(installReasonAt(dir)).toBeNull();
+    writeFileSync(join(dir, 'patches', patchName), `${patch}\n`);
+    expect(installReasonAt(dir)).toBe(`patches/${patchName} changed since node_modules was patched`);
   });
 
   it('fails when the patch does not apply', () => {
-    const r = npmCi(project(brokenPatch()));
+    const dir = project(brokenPatch());
+    const r = npmCi(dir);
     expect(r.output).toMatch(/Failed to apply patch for package react-native-webview/i);
     expect(r.status).not.toBe(0);
+    expect(installReasonAt(dir)).toBe('node_modules holds no record of the patches applied to it');
   });
 });

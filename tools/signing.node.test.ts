@@ -115,6 +115,16 @@ describe('envelope keygen', () => {
     expect(() => statSync(at(args[3]!)) && statSync(at(`signing-key-${args[1]}.pem`))).toThrow();
   });
 
+  // A half-made set would be refused by the next keygen as existing: nothing stays behind.
+  it.each([
+    ["the signing key's folder does not exist", ['--key-id', 'E1', '--key-file', 'e1-key.txt', '--sign-key', 'nowhere/e1.pem'], 'e1-key.txt', /cannot write the key files/],
+    ['both are given one file', ['--key-id', 'E2', '--key-file', 'e2.pem', '--sign-key', 'e2.pem'], 'e2.pem', /one file for both keys/],
+  ])('writes nothing when %s', async (_what, args, envelopeKeyFile, message) => {
+    const r = await envelope({}, 'keygen', ...args);
+    expect([r.code, r.err]).toEqual([2, expect.stringMatching(message)]);
+    expect(() => statSync(at(envelopeKeyFile))).toThrow();
+  });
+
   it('--signing-only makes a signing key alone, for a rollover', async () => {
     const r = await envelope({}, 'keygen', '--signing-only', '--key-id', 'C2');
     expect(r.code).toBe(0);
@@ -144,12 +154,22 @@ describe('decode and check against VASTEL_CONFIG_SIGNING_KEYS', () => {
     expect({ code: r.code, err: r.err.trimEnd(), out: r.out }).toEqual({ code, err: line, out: code === 0 ? DOC : '' });
   });
 
-  it('encode refuses a signature under an id that names another key in the setting', async () => {
+  it.each([
+    ['in the setting', devKeys, [], 'against VASTEL_CONFIG_SIGNING_KEYS'],
+    ['of the development key, with --dev and no setting', {}, ['--dev'], 'against the development key (--dev, VASTEL_CONFIG_SIGNING_KEYS not set)'],
+  ])('encode refuses a signature under an id that names another key %s, and says which keys refused it', async (_what, env, dev, against) => {
     writeFileSync(at('wrong-id.json'), DOC);
-    const r = await envelope(devKeys, 'encode', 'wrong-id.json', '--out', 'wrong-id-app24.json', '--key-file', keyFile, '--sign-key', 'signing-key-A1.pem', '--key-id', 'D1');
+    const r = await envelope(env, 'encode', 'wrong-id.json', '--out', 'wrong-id-app24.json', '--key-file', keyFile, '--sign-key', 'signing-key-A1.pem', '--key-id', 'D1', ...dev);
     expect(r.code).toBe(2);
-    expect(r.err).toBe('envelope: refused: the signature under key "D1" does not verify against VASTEL_CONFIG_SIGNING_KEYS\n');
+    expect(r.err).toBe(`envelope: refused: the signature under key "D1" does not verify ${against}\n`);
     expect(() => statSync(at('wrong-id-app24.json'))).toThrow();
+  });
+
+  it('encode warns that a signature was checked against no key when the setting is not there', async () => {
+    writeFileSync(at('no-setting.json'), DOC);
+    const r = await envelope({}, 'encode', 'no-setting.json', '--out', 'no-setting-app24.json', '--key-file', keyFile, '--sign-key', 'signing-key-A1.pem', '--key-id', 'A1');
+    expect({ code: r.code, err: r.err }).toEqual({ code: 0, err: 'envelope: warning: signed under key A1, not verified: VASTEL_CONFIG_SIGNING_KEYS is not set, so an app that does not trust this key skips the envelope\n' });
+    expect(fillerSignature(openEnvelope(readFileSync(at('no-setting-app24.json'), 'utf8')).innerFiller)).toMatchObject({ keyId: 'A1' });
   });
 
   let server: TestServer | undefined;

@@ -194,17 +194,25 @@ function bidiHolds(label: Kept[]): boolean {
   return !(rtl && classes.includes('EN') && classes.includes('AN'));
 }
 
+/** The longest label and host name a DNS name has, in ASCII characters. */
+const MAX_LABEL = 63;
+const MAX_HOST = 253;
+
 /** U+3002, U+FF0E and U+FF61 separate labels as the full stop does. */
 const DOTS = /[\u3002\uff0e\uff61]/g;
 
 /**
  * The host's ASCII form, in lower case; null when the engine would refuse it or could read it
  * otherwise: an empty label, a character outside the tables (one that looks like a dot among
- * them), a label that fails the checks above, an "xn--" label that is no valid Punycode.
+ * them), a label that fails the checks above, an "xn--" label that is no valid Punycode; with
+ * `dnsLengths`, also a label or host longer than a DNS name's.
  */
-export function hostToAscii(host: string): string | null {
+export function hostToAscii(host: string, limits: { dnsLengths?: boolean } = {}): string | null {
   const ascii: string[] = [];
   const unicode: Kept[][] = [];
+  // A label's ASCII form is at least as long as its code points, so with `dnsLengths` one past 63
+  // (or a host past 253) is refused before Punycode, whose work grows with a label's square.
+  let length = -1;
   for (const input of host.replace(DOTS, '.').split('.')) {
     const points: number[] = [];
     for (const c of input) {
@@ -212,6 +220,8 @@ export function hostToAscii(host: string): string | null {
       if (to === null) return null;
       points.push(...to);
     }
+    length += points.length + 1;
+    if (limits.dnsLengths === true && (points.length > MAX_LABEL || length > MAX_HOST)) return null;
     const isAscii = points.every((p) => p < 0x80);
     const text = String.fromCodePoint(...points);
     let form = points;

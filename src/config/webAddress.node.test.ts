@@ -97,6 +97,18 @@ describe('the address rule', () => {
     expect(originOf('https://واستل.example/بازی')).toBe(`https://${domainToASCII('واستل.example')}`);
     expect(originOf('https://Bücher.example:8443/')).toBe('https://xn--bcher-kva.example:8443');
   });
+
+  // A page's address (an intent: fallback) can be megabytes long; Punycode's work grows with the
+  // square of a label's length, but no label past 63 characters, nor host past 253, can pass.
+  const distinct = (n: number, from: number) => Array.from({ length: n }, (_, i) => String.fromCodePoint(from + i)).join('');
+  it.each([
+    ['one long label', `${distinct(20_000, 0x4e00)}.example`],
+    ['many labels of 63 characters', Array.from({ length: 20_000 }, () => distinct(63, 0x4e00)).join('.')],
+  ])('refuses a host too long for a DNS name without encoding it all: %s', (_n, host) => {
+    const started = performance.now();
+    expect(originOf(`https://${host}/`)).toBeNull();
+    expect(performance.now() - started).toBeLessThan(1_000);
+  });
 });
 
 describe('host names to ASCII, against Node', () => {

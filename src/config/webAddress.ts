@@ -103,7 +103,7 @@ export function parseWebAddress(address: string): WebAddress | null {
     if (pieces === null) return null;
     host = `[${ipv6Text(pieces)}]`;
   } else {
-    const ascii = hostToAscii(hostPort[1]!);
+    const ascii = hostToAscii(hostPort[1]!, { dnsLengths: true });
     if (ascii === null || !isDnsName(ascii)) return null;
     host = ascii;
   }

@@ -255,6 +255,26 @@ describe('navigation filter wired to the home screen', () => {
     expect([...(state.blockedDialogs.length > 0 ? ['dialog'] : []), ...jest.mocked(deps.openUrl).mock.calls.map(([u]) => u)]).toEqual(elsewhere);
   });
 
+  // The filter sees the fallback as the web engine would load it.
+  it.each([
+    ['in capitals', 'HTTPS://WWW.GOOGLE.COM/', ['dialog']],
+    ['without a path', 'https://www.google.com', ['dialog']],
+    ['with its default port', 'https://www.google.com:443/', ['dialog']],
+    ['to Instagram, in capitals', 'https://Instagram.com/vastel', ['instagram://user?username=vastel']],
+    ['to Telegram, in capitals', 'https://T.ME/vastel_ch', ['tg://resolve?domain=vastel_ch']],
+    ['with user information before the host', 'https://site.example@www.google.com/', []],
+    ['with a tab in the host, which the engine drops', 'https://www.goo\tgle.com/', []],
+    ['with an escape in the host', 'https://www.%67oogle.com/', []],
+  ])('a fallback to Google or an app %s is not loaded past the filter', async (_n, url, elsewhere) => {
+    const { state, deps } = start();
+    const c = fakeController();
+    state.setController(c);
+    state.onNavigation(`${OTHER};${fallback(url)};end`);
+    await settle();
+    expect(c.calls).toEqual([]);
+    expect([...(state.blockedDialogs.length > 0 ? ['dialog'] : []), ...jest.mocked(deps.openUrl).mock.calls.map(([u]) => u)]).toEqual(elsewhere);
+  });
+
   it('an app that fails to start is the same as none: the fallback loads', async () => {
     const { state, deps, lines } = start();
     const c = fakeController();

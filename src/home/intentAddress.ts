@@ -3,6 +3,7 @@
 // read as Android's Intent.parseUri (URI_INTENT_SCHEME) reads them, then narrowed as Chrome narrows
 // what a page asks for: the app is started only as a browsable view of the address, never by an
 // explicit component or a selector the page names.
+import { parseWebAddress } from '../config/webAddress';
 import type { BrowsableView } from '../platform/launcher';
 
 export type { BrowsableView };
@@ -15,7 +16,7 @@ export type IntentReading =
       /** what is started; absent when the address asks for something that is not a safe view (`refusal` says why) */
       view?: BrowsableView;
       refusal?: string;
-      /** S.browser_fallback_url, when it is an http(s) address: loaded when no app takes the view */
+      /** S.browser_fallback_url, when it is an http(s) address, as the web engine writes it: loaded when no app takes the view */
       fallbackUrl?: string;
     };
 
@@ -39,7 +40,18 @@ function uriDecode(s: string): string {
   }
 }
 
-const isWebAddress = (s: string) => /^https?:\/\/[^/?#]/i.test(s);
+/**
+ * The fallback as the web engine would load it, so that the navigation filter, which matches plain
+ * text, sees what is loaded: the scheme and host in lower case, the default port left out, the
+ * path's "/" after a bare host. Undefined unless it is an http(s) address that passes the app's
+ * rule for web addresses (no user information, escapes, spaces or control characters before the path).
+ */
+function webFallback(s: string): string | undefined {
+  const parsed = parseWebAddress(s);
+  if (parsed === null) return undefined;
+  const rest = s.replace(/^https?:\/\/[^/?#]*/i, '');
+  return `${parsed.origin}${rest.startsWith('/') ? '' : '/'}${rest}`;
+}
 
 export function isIntentAddress(address: string): boolean {
   return /^intent:/i.test(address);
@@ -86,8 +98,8 @@ export function readIntentAddress(address: string): IntentReading {
 
   if (scheme !== undefined) data = `${scheme}:${data}`;
   if (data === '') data = undefined;
-  const fallback = extras[FALLBACK_KEY];
-  const fallbackUrl = fallback !== undefined && isWebAddress(fallback) ? { fallbackUrl: fallback } : {};
+  const fallback = extras[FALLBACK_KEY] === undefined ? undefined : webFallback(extras[FALLBACK_KEY]);
+  const fallbackUrl = fallback === undefined ? {} : { fallbackUrl: fallback };
   const refuse = (refusal: string): IntentReading => ({ kind: 'parsed', refusal, ...fallbackUrl });
 
   const dataScheme = data?.match(/^([A-Za-z][A-Za-z0-9+.-]*):/)?.[1]?.toLowerCase();

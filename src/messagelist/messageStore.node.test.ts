@@ -288,6 +288,58 @@ describe('preferences', () => {
       expect(prefs.unsavedKeys()).toEqual([]);
     });
 
+    // The background handler's runtime stores a message while the screen's has a refused delete
+    // waiting: writing the delete again must not put back a list without that message.
+    it.each(followers)('not over what another runtime stored meanwhile, %s', async (_f, follow) => {
+      const storage = memoryStorage({ [KEY_LIST]: `s:${JSON.stringify([rec(1, 'deleted later', T + 9), rec(2, 'kept', T + 9)])}` });
+      let refused = true;
+      const screen = new Preferences({ getAll: () => storage.getAll(), set: (k, raw) => (refused ? Promise.reject(new Error('disk full')) : storage.set(k, raw)) }, () => undefined);
+      await screen.reload();
+      const clock = { nowMicros: () => T * 1000 };
+      const screenStore = new MessageStore(screen, clock, () => 3);
+      screenStore.deleteMessage(1);
+      await jest.advanceTimersByTimeAsync(0);
+      const background = new Preferences(storage);
+      await background.reload();
+      new MessageStore(background, clock, () => 4).appendMessage('new', null, false);
+      await background.flush();
+      refused = false;
+      await follow(screen, screenStore);
+      await jest.advanceTimersByTimeAsync(0);
+      const stored = storage.data.get(KEY_LIST);
+      expect(stored).toContain('"new"');
+      expect(`s:${screen.getString(KEY_LIST)}`).toBe(stored);
+      expect(screen.unsavedKeys()).toEqual([]);
+    });
+
+    it("is written again over this runtime's own write that landed while a reload read storage", async () => {
+      const data = new Map([[KEY_UNREAD, 'b:false']]);
+      let refused = false;
+      const prefs = new Preferences(
+        {
+          getAll: () => {
+            const snapshot = Object.fromEntries(data); // read at once, answered late
+            return new Promise((r) => setTimeout(() => r(snapshot), 20));
+          },
+          set: async (k, raw) => {
+            if (refused) throw new Error('disk full');
+            data.set(k, raw);
+          },
+        },
+        () => undefined,
+      );
+      const reload = prefs.reload();
+      prefs.setBool(KEY_UNREAD, true);
+      await jest.advanceTimersByTimeAsync(20);
+      await reload;
+      refused = true;
+      prefs.setBool(KEY_UNREAD, false);
+      await jest.advanceTimersByTimeAsync(0);
+      refused = false;
+      await jest.advanceTimersByTimeAsync(1000 + 20); // the retry, and its read of storage
+      expect([data.get(KEY_UNREAD), prefs.getBool(KEY_UNREAD)]).toEqual(['b:false', false]);
+    });
+
     it('storage that keeps refusing is tried a few times, not forever', async () => {
       const storage = memoryStorage();
       let attempts = 0;

@@ -46,6 +46,11 @@ export class Preferences {
   private readonly written = new Map<string, number>();
   /** keys whose latest write storage refused: storage holds an older value than the view */
   private readonly unsaved = new Set<string>();
+  /**
+   * per key, what this view last knew storage to hold (read at a reload or written since): a
+   * refused write is written again only while storage still holds that, not over another runtime's
+   */
+  private readonly known = new Map<string, string>();
 
   /** the retry that is waiting, if any, and how many have run since the last write that landed */
   private retryTimer: unknown;
@@ -102,6 +107,13 @@ export class Preferences {
     const before = new Map(this.written);
     await this.writes;
     const stored = await this.storage.getAll();
+    // A key written since the reload began is known from that write, which may have landed after this read.
+    for (const k of new Set([...this.known.keys(), ...Object.keys(stored)])) {
+      if (this.written.get(k) !== before.get(k)) continue;
+      const raw = stored[k];
+      if (raw === undefined) this.known.delete(k);
+      else this.known.set(k, raw);
+    }
     const next = new Map<string, Entry>();
     for (const [k, raw] of Object.entries(stored)) {
       const e = decode(raw);
@@ -150,14 +162,24 @@ export class Preferences {
   private writeUnsaved(): void {
     for (const key of [...this.unsaved]) {
       const e = this.view.get(key);
-      if (e !== undefined && !this.queued.has(key)) this.queueWrite(key, e);
+      if (e !== undefined && !this.queued.has(key)) this.queueWrite(key, e, true);
     }
+  }
+
+  /**
+   * Before a refused write is written again: storage's value when another runtime (the push
+   * handler's, the screens') has written the key since, else undefined. That newer value is kept
+   * and this view takes it, unless this view has written the key again meanwhile.
+   */
+  private async changedElsewhere(key: string): Promise<string | undefined> {
+    const now = (await this.storage.getAll())[key];
+    return now === this.known.get(key) ? undefined : (now ?? '');
   }
 
   /** keys with a write waiting in the queue: a rewrite of them would only repeat it */
   private readonly queued = new Map<string, number>();
 
-  private queueWrite(key: string, e: Entry): void {
+  private queueWrite(key: string, e: Entry, again = false): void {
     const n = (this.written.get(key) ?? 0) + 1;
     this.written.set(key, n);
     const raw = encode(e);
@@ -169,13 +191,21 @@ export class Preferences {
       else this.queued.set(key, left);
     };
     this.writes = this.writes
-      .then(() => {
+      .then(async () => {
         dequeue();
-        return this.storage.set(key, raw);
+        if (again) {
+          const theirs = await this.changedElsewhere(key);
+          if (theirs !== undefined) {
+            if (latest()) this.takeTheirs(key, theirs);
+            return;
+          }
+        }
+        await this.storage.set(key, raw);
+        this.known.set(key, raw);
+        if (latest()) this.unsaved.delete(key);
       })
       .then(
         () => {
-          if (latest()) this.unsaved.delete(key);
           if (this.unsaved.size === 0) this.retriesRun = 0;
         },
         (err: unknown) => {
@@ -184,6 +214,17 @@ export class Preferences {
           this.scheduleRetry();
         },
       );
+  }
+
+  /** Another runtime's value of a key whose write here was refused: it stays, and this view shows it. */
+  private takeTheirs(key: string, raw: string): void {
+    this.unsaved.delete(key);
+    const e = raw === '' ? undefined : decode(raw);
+    if (e === undefined) this.view.delete(key);
+    else this.view.set(key, e);
+    if (raw !== '') this.known.set(key, raw);
+    else this.known.delete(key);
+    this.onWriteError(`${key} was written by another runtime after this one's write was refused: the refused value is dropped`);
   }
 
   private scheduleRetry(): void {

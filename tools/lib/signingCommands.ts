@@ -1,5 +1,6 @@
 // The envelope tool's signing: which key signs, which keys verify, and `keygen`.
-import { existsSync } from 'node:fs';
+import { existsSync, unlinkSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { openEnvelope, type EnvelopeKey } from '../../src/config/envelope';
 import type { DocumentRule } from '../../src/config/document';
@@ -62,11 +63,15 @@ export function envelopeTrust(options: SigningOptions, env: Env): EnvelopeTrust 
 
 /**
  * After `encode`: an envelope that the keys set here would refuse (a key id that names another
- * key, say) is refused before it is written; an unsigned one is written with a warning.
+ * key, say) is refused before it is written; an unsigned one is written with a warning, and so is
+ * a signed one when no keys are set to check it against.
  */
 export async function verifyOwnEnvelope(envelope: string, signer: Signer | null, options: SigningOptions, env: Env, err: NodeJS.WritableStream): Promise<void> {
   const trust = envelopeTrust(options, env);
-  if (trust.keys.length === 0) return;
+  if (trust.keys.length === 0) {
+    if (signer !== null) err.write(`envelope: warning: signed under key ${signer.keyId}, not verified: ${KEYS_ENV} is not set, so an app that does not trust this key skips the envelope\n`);
+    return;
+  }
   if (signer === null) {
     err.write(`envelope: warning: unsigned: an app that trusts ${KEYS_ENV} skips this envelope (give --sign-key FILE --key-id ID)\n`);
     return;
@@ -74,7 +79,9 @@ export async function verifyOwnEnvelope(envelope: string, signer: Signer | null,
   try {
     await checkSignature(openEnvelope(envelope), trust);
   } catch (e) {
-    throw new UsageError(`refused: ${(e as Error).message} against ${KEYS_ENV}`);
+    const setting = env[KEYS_ENV];
+    const against = setting !== undefined && setting !== '' ? KEYS_ENV : `the development key (--dev, ${KEYS_ENV} not set)`;
+    throw new UsageError(`refused: ${(e as Error).message} against ${against}`);
   }
 }
 
@@ -112,21 +119,28 @@ function randomAlnum(length: number): string {
 /**
  * Makes an envelope key and IV file and a signing key, each readable by its owner alone, and
  * prints the signing key's entry for VASTEL_CONFIG_SIGNING_KEYS. Writes nothing when either
- * file exists. --signing-only makes the signing key alone, for rolling it over.
+ * file exists or either cannot be written. --signing-only makes the signing key alone, for rolling it over.
  */
 export function keygen(options: SigningOptions, env: Env, out: NodeJS.WritableStream): number {
   const keyId = options['key-id'] ?? 'K1';
   if (!KEY_ID.test(keyId)) throw new UsageError(`--key-id must be two characters of A-Z, a-z or 0-9, not ${JSON.stringify(keyId)}`);
   const signFile = fromUser(options['sign-key'] ?? `signing-key-${keyId}.pem`, env);
   const keyFile = options['signing-only'] ? undefined : fromUser(options['key-file'] ?? 'envelope-key.txt', env);
+  if (keyFile !== undefined && resolve(keyFile) === resolve(signFile)) throw new UsageError(`${signFile} is one file for both keys: give --key-file and --sign-key two files`);
   for (const file of [keyFile, signFile]) {
     if (file !== undefined && existsSync(file)) throw new UsageError(`${file} exists: keygen never replaces a key file`);
   }
   const pem = newSigningKeyPem();
+  let written: string | undefined;
   try {
-    if (keyFile !== undefined) writeSecretFile(keyFile, `${randomAlnum(32)}\n${randomAlnum(16)}\n`);
+    if (keyFile !== undefined) {
+      writeSecretFile(keyFile, `${randomAlnum(32)}\n${randomAlnum(16)}\n`);
+      written = keyFile;
+    }
     writeSecretFile(signFile, pem);
   } catch (e) {
+    // Both or neither: an envelope key alone would make the next keygen refuse it as existing.
+    if (written !== undefined) unlinkSync(written);
     throw new UsageError(`cannot write the key files: ${oneLine((e as Error).message)}`);
   }
   if (keyFile !== undefined) out.write(`wrote the envelope key and IV to ${keyFile} (only you may read it)\n`);
