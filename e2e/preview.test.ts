@@ -257,6 +257,29 @@ describe('the app in a browser', () => {
     await notice.waitFor(); // and it fails again
   });
 
+  it('leave to install refused: the screen says where to give it, with a retry and the way back, at every size', TIMEOUT, async () => {
+    await preview.post('/__mirror/config', sample({ version_code: '6', update_url: `${preview.origin}/downloads/vastel-slow.apk` }));
+    await preview.post('/__mirror/install?allowed=0');
+    const page = await phone(preview, { width: 412, height: 915 });
+    await page.goto(`${preview.origin}/`);
+    await page.getByText('بروزرسانی', { exact: true }).click();
+    const refused = page.getByText('برای نصب بروزرسانی، در صفحه تنظیمات اجازه «نصب برنامه‌های ناشناس» را به واستل بدهید');
+    await refused.waitFor({ timeout: 10_000 });
+    for (const size of UPDATE_SIZES) {
+      await page.setViewportSize(size);
+      await page.waitForTimeout(300);
+      await logoWholeAbove(page, 'download-column', size);
+      const [line, later, again] = await Promise.all([refused, page.getByTestId('download-later'), page.getByTestId('download-try-again')].map((l) => l.evaluate((e) => e.getBoundingClientRect().toJSON())));
+      const at = `${size.width}×${size.height}: ${JSON.stringify({ line, later, again })}`;
+      assert.ok(line!.bottom <= Math.min(later!.top, again!.top), `the line above the buttons, at ${at}`);
+      assert.ok(later!.bottom <= size.height && again!.bottom <= size.height, `both buttons on the screen at ${at}`);
+      await shot(page, `download-install-refused-${size.width}x${size.height}`, refused, page.getByTestId('download-try-again'), page.getByTestId('update-logo'));
+    }
+    await preview.post('/__mirror/install?allowed=1');
+    await page.getByTestId('download-try-again').click();
+    await page.getByText('فایل بروزرسانی در پوشه دانلودهای مرورگر ذخیره شد').waitFor({ timeout: 15_000 });
+  });
+
   it('losing connectivity on the home screen shows the offline notice, and regaining it hides it', TIMEOUT, async () => {
     const page = await phone(preview);
     await page.goto(`${preview.origin}/`);
