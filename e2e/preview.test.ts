@@ -271,6 +271,7 @@ describe('the app in a browser', () => {
       await logoWholeAbove(page, 'download-column', size);
       const [line, later, again] = await Promise.all([refused, page.getByTestId('download-later'), page.getByTestId('download-try-again')].map((l) => l.evaluate((e) => e.getBoundingClientRect().toJSON())));
       const at = `${size.width}×${size.height}: ${JSON.stringify({ line, later, again })}`;
+      assert.ok(line!.left >= 16 && line!.right <= size.width - 16, `the line clear of the window's sides, at ${at}`);
       assert.ok(line!.bottom <= Math.min(later!.top, again!.top), `the line above the buttons, at ${at}`);
       assert.ok(later!.bottom <= size.height && again!.bottom <= size.height, `both buttons on the screen at ${at}`);
       await shot(page, `download-install-refused-${size.width}x${size.height}`, refused, page.getByTestId('download-try-again'), page.getByTestId('update-logo'));
