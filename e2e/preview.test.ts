@@ -317,6 +317,34 @@ describe('the app in a browser', () => {
     await dialogInPicture(page, `blocked-region-${size.width}x${size.height}`);
   });
 
+  it('Escape, the back button of the preview, goes back in the site, then asks before leaving; "no" stays', TIMEOUT, async () => {
+    const page = await phone(preview, { width: 412, height: 915 });
+    await page.goto(`${preview.origin}/`);
+    await site(page).locator('#second').click();
+    await site(page).locator('#second-page').waitFor();
+    // The key goes to the app's page, not to the site's frame that the click focused.
+    const back = async () => {
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await page.keyboard.press('Escape');
+    };
+    await back();
+    await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor();
+    assert.equal(await page.getByTestId('exit-dialog').count(), 0, 'back in the site first');
+    await back();
+    const dialog = page.getByTestId('exit-dialog');
+    await page.getByText('آیا برای خروج از برنامه مطمئن هستید').waitFor();
+    await shot(page, 'exit-dialog', dialog);
+    const b = await dialog.evaluate((e) => e.getBoundingClientRect().toJSON());
+    assert.equal(pixelAt('exit-dialog', b.left + 12, b.top + 12), 'srgb(255,255,255)', 'exit-dialog.png shows the dialog whole');
+    // Escape while it shows closes it, as back does, and does not end the app; so does "no".
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await back();
+    await page.getByTestId('exit-no').click();
+    await dialog.waitFor({ state: 'detached' });
+    await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor();
+  });
+
   it('share in the preview copies the text and says so', TIMEOUT, async () => {
     const page = await phone(preview, { width: 412, height: 915 });
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: preview.origin });
