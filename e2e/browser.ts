@@ -1,8 +1,9 @@
 // Starts the preview (the built web app, the mirror and the demo site) and Debian's chromium.
+import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { chromiumPath } from '../tools/lib/chromium';
 import { startMirror } from '../tools/mirror';
 import { buildPreview, builtPort, DEFAULT_PORT, PREVIEW_DIR } from '../tools/preview';
@@ -58,21 +59,49 @@ export async function phone(p: Preview, viewport = { width: 390, height: 780 }):
   return context.newPage();
 }
 
+/** The colour of one pixel of a saved screenshot, as ImageMagick reads it: `srgb(48,48,48)`. */
+export function pixelAt(name: string, x: number, y: number): string {
+  return execFileSync('convert', [join(SCREENSHOTS, `${name}.png`), '-format', `%[pixel:p{${Math.round(x)},${Math.round(y)}}]`, 'info:'], { encoding: 'utf8' });
+}
+
 /**
- * A screenshot once every animation on the page (a dialog fading in or out) has ended. A dialog
- * (`opaque`, its test id) is waited for until it and what holds it are fully opaque: React Native
- * Web's modal first renders hidden at opacity 0 and starts its fade only in a later effect, so
- * for a moment there is no animation to wait on and nothing of the dialog to see.
+ * Resolves once the element is wholly opaque, at rest over two frames, with no CSS animation
+ * running and the page's fonts loaded. Written as text (the test runner's compiler adds a helper,
+ * __name, to named functions, which the page does not have), and made a function, so that
+ * Playwright calls it with the element instead of returning the expression's value.
  */
-export async function shot(page: Page, name: string, opaque?: string): Promise<void> {
-  if (opaque !== undefined) {
-    await page.waitForFunction((id) => {
-      let e = document.querySelector(`[data-testid="${id}"]`);
-      if (e === null) return false;
-      for (; e !== null; e = e.parentElement) if (getComputedStyle(e).opacity !== '1') return false;
-      return true;
-    }, opaque);
+const SHOWN = new Function(
+  'e',
+  `return new Promise((resolve) => {
+    const opacity = () => {
+      let o = 1;
+      for (let n = e; n !== null; n = n.parentElement) o *= Number(getComputedStyle(n).opacity);
+      return o;
+    };
+    let last = '';
+    let still = 0;
+    const tick = () => {
+      const now = JSON.stringify(e.getBoundingClientRect());
+      still = now === last ? still + 1 : 0;
+      last = now;
+      const idle = document.getAnimations().every((a) => a.playState !== 'running');
+      if (still >= 2 && opacity() === 1 && idle && document.fonts.status === 'loaded') resolve();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });`,
+) as (e: Element) => Promise<void>;
+
+/**
+ * A screenshot of `subjects` once they are all there to be seen: on the page, wholly opaque (a
+ * dialog of React Native Web's first draws at opacity 0, and only then starts its fade), at rest
+ * over two frames, with every CSS animation ended and every font that the page asked for loaded.
+ */
+export async function shot(page: Page, name: string, ...subjects: Locator[]): Promise<void> {
+  if (subjects.length === 0) throw new Error(`${name}: a screenshot names what it shows`);
+  for (const subject of subjects) {
+    await subject.first().waitFor();
+    await subject.first().evaluate(SHOWN);
   }
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 }

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { phone, SCREENSHOTS, shot, startPreview, type Preview } from './browser';
+import { phone, pixelAt, SCREENSHOTS, shot, startPreview, type Preview } from './browser';
 
 let preview: Preview;
 const TIMEOUT = { timeout: 60_000 };
@@ -38,6 +38,14 @@ async function logoWholeAbove(page: import('playwright-core').Page, column: stri
   assert.ok(logo!.width >= 120 && Math.abs(logo!.width / logo!.height - 250 / 135) < 0.05, `the logo at a readable size, in its proportions, at ${at}`);
 }
 
+/** The blocked-region dialog in the saved picture: its own dark grey just inside its corner, not faded into the page. */
+async function dialogInPicture(page: import('playwright-core').Page, name: string) {
+  const dialog = page.getByTestId('blocked-dialog');
+  await shot(page, name, dialog);
+  const b = await dialog.evaluate((e) => e.getBoundingClientRect().toJSON());
+  assert.equal(pixelAt(name, b.left + 12, b.top + 12), 'srgb(48,48,48)', `${name}.png shows the dialog whole`);
+}
+
 describe('the app in a browser', () => {
   it('with the first mirror down and the second serving, the home screen shows the demo site', TIMEOUT, async () => {
     await preview.post('/__mirror/mode?n=1&mode=fail');
@@ -47,7 +55,7 @@ describe('the app in a browser', () => {
     for (const label of ['صفحه اصلی', 'پیام ها', 'اینستاگرام', 'تلگرام', 'اشتراک گذاری', 'بارگذاری دوباره']) {
       await page.getByLabel(label, { exact: true }).waitFor();
     }
-    await shot(page, 'home-after-failover');
+    await shot(page, 'home-after-failover', page.getByLabel('بارگذاری دوباره', { exact: true }), site(page).getByText('سایت نمایشی برای آزمودن برنامه'));
   });
 
   it("the splash's faces come with the page, ready by its first paint, and the navigator's file with them; the probe is asked before the later faces", TIMEOUT, async () => {
@@ -109,7 +117,7 @@ describe('the app in a browser', () => {
     const glyphs = [0xe88a, 0xe158, 0xf16d, 0xf2c6, 0xe80d, 0xe5d5].map((c) => String.fromCodePoint(c)).join('');
     await page.waitForFunction((want) => document.querySelector('[data-testid="toolbar"]')?.textContent === want, glyphs);
     await page.waitForFunction(() => document.fonts.status === 'loaded');
-    await shot(page, 'home-faces-arrived');
+    await shot(page, 'home-faces-arrived', page.getByTestId('toolbar'));
   });
 
   it('hides the Instagram button when the document has none', TIMEOUT, async () => {
@@ -119,7 +127,7 @@ describe('the app in a browser', () => {
     await site(page).getByText('واستل').first().waitFor();
     assert.equal(await page.getByLabel('اینستاگرام', { exact: true }).count(), 0);
     assert.equal(await page.getByLabel('تلگرام', { exact: true }).count(), 1);
-    await shot(page, 'toolbar-without-instagram');
+    await shot(page, 'toolbar-without-instagram', page.getByLabel('تلگرام', { exact: true }));
   });
 
   it('turning the window to landscape hides the toolbar about a second later, and turning back shows it', TIMEOUT, async () => {
@@ -129,7 +137,7 @@ describe('the app in a browser', () => {
     const home = page.getByLabel('صفحه اصلی', { exact: true });
     await page.setViewportSize({ width: 780, height: 390 });
     await home.waitFor({ state: 'detached', timeout: 3000 });
-    await shot(page, 'home-landscape');
+    await shot(page, 'home-landscape', site(page).getByText('سایت نمایشی برای آزمودن برنامه'));
     await page.setViewportSize({ width: 390, height: 780 });
     await home.waitFor({ timeout: 3000 });
   });
@@ -142,15 +150,15 @@ describe('the app in a browser', () => {
     await page.evaluate(() => window.vastelPreview!.deliverPush({ messageId: 'e2e-1', notification: { title: 'پیش‌بینی امروز', body: 'بازی ساعت ۲۰ شروع می‌شود' } }));
     await page.reload();
     await page.getByTestId('unread-badge').waitFor();
-    await shot(page, 'badge-after-restart');
+    await shot(page, 'badge-after-restart', page.getByTestId('unread-badge'));
     await page.getByLabel('پیام ها', { exact: true }).click();
     await page.getByText('بازی ساعت ۲۰ شروع می‌شود').waitFor();
-    await shot(page, 'message-list');
+    await shot(page, 'message-list', page.getByTestId('message-card'));
     await page.getByLabel('حذف این پیام').click();
     await page.getByText('از حذف این پیام اطمینان دارید؟').waitFor();
     await page.getByTestId('delete-yes').click();
     await page.getByText('پیام جدیدی برای نمایش وجود ندارد').waitFor();
-    await shot(page, 'message-list-empty');
+    await shot(page, 'message-list-empty', page.getByText('پیام جدیدی برای نمایش وجود ندارد'));
     await page.getByLabel('بازگشت').click();
     await page.getByLabel('صفحه اصلی', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('unread-badge').count(), 0);
@@ -171,7 +179,7 @@ describe('the app in a browser', () => {
     const title = await page.getByText(long).evaluate((e) => e.getBoundingClientRect().toJSON());
     const button = await page.getByTestId('message-card').filter({ hasText: long }).getByLabel('حذف این پیام').evaluate((e) => e.getBoundingClientRect().toJSON());
     assert.ok(title.left - button.right >= 8, `a gap between the long title and its delete button: ${title.left - button.right}px`);
-    await shot(page, 'message-list-long-and-empty');
+    await shot(page, 'message-list-long-and-empty', page.getByText(long), page.getByText('پیام بدون متن'));
   });
 
   it('the update prompt background covers the screen, centred, with the logo whole above the texts, upright, turned and short', TIMEOUT, async () => {
@@ -185,7 +193,7 @@ describe('the app in a browser', () => {
       const box = await page.locator('[style*="sbbg2"]').first().evaluate((e) => e.getBoundingClientRect().toJSON());
       assert.ok(box.x <= 0 && box.y <= 0 && box.x + box.width >= size.width && box.y + box.height >= size.height, `the picture covers ${size.width}×${size.height}: ${JSON.stringify(box)}`);
       await logoWholeAbove(page, 'update-column', size);
-      await shot(page, `update-prompt-${size.width}x${size.height}`);
+      await shot(page, `update-prompt-${size.width}x${size.height}`, page.getByTestId('update-logo'), page.getByTestId('update-column'));
     }
   });
 
@@ -208,7 +216,7 @@ describe('the app in a browser', () => {
     assert.ok(parts.at(-1)!.bottom <= size.height, 'the slogan on the screen');
     const bar = await box(page.getByTestId('snackbar'));
     assert.ok(parts.at(-1)!.bottom <= bar.top, `the slogan ends above the notice: ${JSON.stringify({ slogan: parts.at(-1), bar })}`);
-    await shot(page, `splash-${size.width}x${size.height}`);
+    await shot(page, `splash-${size.width}x${size.height}`, page.getByTestId('splash-logo'), page.getByTestId('snackbar'));
   });
 
   it('a version_code of 5 leads to the update prompt, and "later" to the site', TIMEOUT, async () => {
@@ -216,7 +224,7 @@ describe('the app in a browser', () => {
     const page = await phone(preview);
     await page.goto(`${preview.origin}/`);
     await page.getByText('بروزرسانی موجود است').waitFor();
-    await shot(page, 'update-prompt');
+    await shot(page, 'update-prompt', page.getByTestId('update-column'));
     await page.getByText('بعدا آپدیت میکنم').click();
     await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor();
   });
@@ -247,7 +255,7 @@ describe('the app in a browser', () => {
       await page.setViewportSize(size);
       await page.waitForTimeout(300);
       await logoWholeAbove(page, 'download-column', size);
-      await shot(page, `download-done-${size.width}x${size.height}`);
+      await shot(page, `download-done-${size.width}x${size.height}`, page.getByTestId('update-logo'), page.getByTestId('download-later'));
     }
     await page.getByTestId('download-later').click();
     await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor();
@@ -264,11 +272,11 @@ describe('the app in a browser', () => {
     await notice.waitFor({ timeout: 10_000 });
     const [percent, bar] = await Promise.all([page.getByTestId('progress-text'), page.getByTestId('snackbar')].map((l) => l.evaluate((e) => e.getBoundingClientRect().toJSON())));
     assert.ok(percent!.bottom <= bar!.top, `the percentage stands above the notice: ${JSON.stringify({ percent, bar })}`);
-    await shot(page, 'download-failed');
+    await shot(page, 'download-failed', page.getByTestId('snackbar'), page.getByTestId('download-later'));
     await page.setViewportSize({ width: 640, height: 360 });
     await page.waitForTimeout(300);
     await logoWholeAbove(page, 'download-column', { width: 640, height: 360 });
-    await shot(page, 'download-failed-640x360');
+    await shot(page, 'download-failed-640x360', page.getByTestId('update-logo'), page.getByTestId('snackbar'));
     await page.setViewportSize({ width: 412, height: 915 });
     await page.getByTestId('download-later').waitFor();
     assert.equal(tries, 1);
@@ -278,6 +286,30 @@ describe('the app in a browser', () => {
     await notice.waitFor(); // and it fails again
   });
 
+  it('leave to install refused: the screen says where to give it, with a retry and the way back, at every size', TIMEOUT, async () => {
+    await preview.post('/__mirror/config', sample({ version_code: '6', update_url: `${preview.origin}/downloads/vastel-slow.apk` }));
+    await preview.post('/__mirror/install?allowed=0');
+    const page = await phone(preview, { width: 412, height: 915 });
+    await page.goto(`${preview.origin}/`);
+    await page.getByText('بروزرسانی', { exact: true }).click();
+    const refused = page.getByText('برای نصب بروزرسانی، در صفحه تنظیمات اجازه «نصب برنامه‌های ناشناس» را به واستل بدهید');
+    await refused.waitFor({ timeout: 10_000 });
+    for (const size of UPDATE_SIZES) {
+      await page.setViewportSize(size);
+      await page.waitForTimeout(300);
+      await logoWholeAbove(page, 'download-column', size);
+      const [line, later, again] = await Promise.all([refused, page.getByTestId('download-later'), page.getByTestId('download-try-again')].map((l) => l.evaluate((e) => e.getBoundingClientRect().toJSON())));
+      const at = `${size.width}×${size.height}: ${JSON.stringify({ line, later, again })}`;
+      assert.ok(line!.left >= 16 && line!.right <= size.width - 16, `the line clear of the window's sides, at ${at}`);
+      assert.ok(line!.bottom <= Math.min(later!.top, again!.top), `the line above the buttons, at ${at}`);
+      assert.ok(later!.bottom <= size.height && again!.bottom <= size.height, `both buttons on the screen at ${at}`);
+      await shot(page, `download-install-refused-${size.width}x${size.height}`, refused, page.getByTestId('download-try-again'), page.getByTestId('update-logo'));
+    }
+    await preview.post('/__mirror/install?allowed=1');
+    await page.getByTestId('download-try-again').click();
+    await page.getByText('فایل بروزرسانی در پوشه دانلودهای مرورگر ذخیره شد').waitFor({ timeout: 15_000 });
+  });
+
   it('losing connectivity on the home screen shows the offline notice, and regaining it hides it', TIMEOUT, async () => {
     const page = await phone(preview);
     await page.goto(`${preview.origin}/`);
@@ -285,7 +317,7 @@ describe('the app in a browser', () => {
     await preview.post('/__mirror/mode?n=0&mode=fail');
     const notice = page.getByText('از اتصال دستگاه به اینترنت مطمئن شوید!');
     await notice.waitFor({ timeout: 5000 });
-    await shot(page, 'offline-notice');
+    await shot(page, 'offline-notice', notice);
     await preview.post('/__mirror/mode?n=0&mode=ok');
     await notice.waitFor({ state: 'detached', timeout: 5000 });
   });
@@ -296,7 +328,7 @@ describe('the app in a browser', () => {
     await page.goto(`${preview.origin}/`);
     const notice = page.getByText('لطفا اینترنت خود را بررسی یا از فیلترشکن استفاده کنید');
     await notice.waitFor();
-    await shot(page, 'no-configuration');
+    await shot(page, 'no-configuration', notice);
     await preview.post('/__mirror/mode?n=3&mode=ok');
     await notice.click();
     await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor();
@@ -311,7 +343,35 @@ describe('the app in a browser', () => {
     const b = await dialog.evaluate((e) => e.getBoundingClientRect().toJSON());
     assert.ok(b.width <= 560 && b.width >= Math.min(560, size.width - 64), `a width of at most 560, the whole width upright: ${JSON.stringify(b)}`);
     assert.ok(Math.abs(b.left - (size.width - b.right)) <= 1, `centred: ${JSON.stringify(b)}`);
-    await shot(page, `blocked-region-${size.width}x${size.height}`, 'blocked-dialog');
+    await dialogInPicture(page, `blocked-region-${size.width}x${size.height}`);
+  });
+
+  it('Escape, the back button of the preview, goes back in the site, then asks before leaving; "no" stays', TIMEOUT, async () => {
+    const page = await phone(preview, { width: 412, height: 915 });
+    await page.goto(`${preview.origin}/`);
+    await site(page).locator('#second').click();
+    await site(page).locator('#second-page').waitFor();
+    // The key goes to the app's page, not to the site's frame that the click focused.
+    const back = async () => {
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await page.keyboard.press('Escape');
+    };
+    await back();
+    await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor();
+    assert.equal(await page.getByTestId('exit-dialog').count(), 0, 'back in the site first');
+    await back();
+    const dialog = page.getByTestId('exit-dialog');
+    await page.getByText('آیا برای خروج از برنامه مطمئن هستید').waitFor();
+    await shot(page, 'exit-dialog', dialog);
+    const b = await dialog.evaluate((e) => e.getBoundingClientRect().toJSON());
+    assert.equal(pixelAt('exit-dialog', b.left + 12, b.top + 12), 'srgb(255,255,255)', 'exit-dialog.png shows the dialog whole');
+    // Escape while it shows closes it, as back does, and does not end the app; so does "no".
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await back();
+    await page.getByTestId('exit-no').click();
+    await dialog.waitFor({ state: 'detached' });
+    await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor();
   });
 
   it('share in the preview copies the text and says so', TIMEOUT, async () => {
@@ -322,7 +382,7 @@ describe('the app in a browser', () => {
     await page.getByLabel('اشتراک گذاری', { exact: true }).click();
     await page.getByText('متن اشتراک گذاری کپی شد').waitFor();
     assert.match(await page.evaluate(() => navigator.clipboard.readText()), /\/downloads\/vastel\.apk/);
-    await shot(page, 'share-copied');
+    await shot(page, 'share-copied', page.getByText('متن اشتراک گذاری کپی شد'));
   });
 
   it("a link to Google's home page opens the blocked-region dialog; Telegram and telephone links go to their apps", TIMEOUT, async () => {
@@ -337,9 +397,13 @@ describe('the app in a browser', () => {
       'tel:+982100000000',
     ]);
     await page.getByLabel('صفحه اصلی', { exact: true }).waitFor(); // the app is still there
+    // A slowed page, as a busy machine's is: the dialog takes several frames to appear.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
     await site(page).locator('#google-home').click();
     await page.getByText('امکان ورود به برنامه از طریق آیپی شما امکان پذیر نیست. لطفا فیلترشکن خود را خاموش کنید').waitFor();
-    await shot(page, 'blocked-region', 'blocked-dialog');
+    await dialogInPicture(page, 'blocked-region');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.getByText('بررسی مجدد').click();
     await page.getByText('بررسی مجدد').waitFor({ state: 'detached' });
     await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor();

@@ -3,7 +3,8 @@
 //   npm run mirror -- [--port 8724] [--config FILE] [--down 1,2] [--hang 3] [--trickle 4] [--fail 5] [--app DIR]
 // While it runs, POST /__mirror/mode?n=1&mode=404|hang|trickle|fail|ok switches a mirror (n=0 is the
 // preview's connectivity probe), POST /__mirror/config with a JSON body replaces the document, and
-// POST /__mirror/reset undoes both.
+// POST /__mirror/install?allowed=0 has the preview's installer refused leave to install packages
+// (as a user who turns the system's switch down), and POST /__mirror/reset undoes all three.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -65,6 +66,7 @@ export function startMirror(opts: MirrorOptions): Promise<{ server: http.Server;
   const rand = (n: number) => crypto.getRandomValues(new Uint8Array(n));
   let documentText = readFileSync(opts.config, 'utf8');
   const modes: Record<number, MirrorMode> = { ...opts.modes } as Record<number, MirrorMode>;
+  let installAllowed = true;
   const paths = candidatePaths();
   const apk = Buffer.alloc(256 * 1024, 0x5a);
 
@@ -99,7 +101,15 @@ export function startMirror(opts: MirrorOptions): Promise<{ server: http.Server;
     if (path === '/__mirror/reset' && req.method === 'POST') {
       for (const k of Object.keys(modes)) delete modes[Number(k)];
       documentText = readFileSync(opts.config, 'utf8');
+      installAllowed = true;
       res.end('ok');
+      return;
+    }
+    // Whether the preview's installer may install packages: the answer of the system's
+    // "install unknown apps" page, which a browser does not have.
+    if (path === '/__mirror/install') {
+      if (req.method === 'POST') installAllowed = url.searchParams.get('allowed') !== '0';
+      res.writeHead(req.method === 'POST' ? 200 : installAllowed ? 204 : 403).end();
       return;
     }
     // The browser preview's connectivity probe; mirror 0 in the switches.

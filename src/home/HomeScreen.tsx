@@ -1,9 +1,10 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
-import { BackHandler, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../navigation';
+import { onBackPress } from '../platform/backButton';
 import { log } from '../platform/log';
 import { strings } from '../strings';
 import { Dialog } from '../ui/Dialog';
@@ -43,13 +44,14 @@ export function HomeScreen({ deps }: { deps?: HomeDeps }) {
   });
 
   useFocusEffect(
-    useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        void state.goBack();
-        return true;
-      });
-      return () => sub.remove();
-    }, [state]),
+    useCallback(
+      () =>
+        onBackPress(() => {
+          void state.goBack();
+          return true;
+        }),
+      [state],
+    ),
   );
 
   if (failed) return <MissingDocument />;

@@ -18,7 +18,8 @@ export const updateStyles = StyleSheet.create({
   cover: { width: '100%', height: '100%' },
   column: { alignItems: 'center' },
   title: { color: colors.white, fontSize: 20, textAlign: 'center' },
-  line: { color: colors.white, fontSize: 16, marginTop: 10, textAlign: 'center', writingDirection: 'rtl' },
+  // A line long enough to wrap (the install-permission line) keeps off the window's sides.
+  line: { color: colors.white, fontSize: 16, marginTop: 10, marginHorizontal: 16, textAlign: 'center', writingDirection: 'rtl' },
   // The two buttons under the texts: the way back to the site on the left, the way forward on the right.
   row: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
   button: { width: 170, height: 50, marginHorizontal: 5, borderRadius: 4, alignItems: 'center', justifyContent: 'center', elevation: 2 },
