@@ -1,8 +1,8 @@
 // Runs the local module's AES-256-CBC decryption (AesCbc.kt) on the JVM, whose javax.crypto has the
 // same AES/CBC/NoPadding that Android's providers implement: the published known-answer vectors,
-// its hex hand-back, and the envelope's own ciphertexts, whose padding the JavaScript side then
-// checks (their plaintexts and the padding they must carry are read from argument files written by
-// aes-cbc.ts with Node's crypto). Prints one line a case and exits 1 when any fails.
+// its hex hand-back, and the envelope's own ciphertexts (the file named by the first argument,
+// written by aes-cbc.ts with the blocks Node's crypto decrypts), whose padding the JavaScript side
+// then checks. Prints one line a case and exits 1 when any fails.
 import expo.modules.vastelnative.AesCbc
 import java.io.File
 import kotlin.system.exitProcess
@@ -65,7 +65,7 @@ fun main(args: Array<String>) {
       }
     }.firstOrNull()
   }
-  // The envelope's ciphertexts: "key iv ciphertext blocks" in hex, one a line.
+  // The envelope's ciphertexts, one a line, tab-separated: what, then key, IV, ciphertext and the blocks, in hex.
   for (line in File(args[0]).readLines().filter { it.isNotBlank() }) {
     val (what, k, v, c, want) = line.split('\t')
     case("envelope: $what") {
