@@ -46,6 +46,6 @@ export function AppNavigator({ initialRoute, initialArgs }: AppNavigatorProps) {
 }
 
 export { prefetchScreens } from './screens';
-/** the splash's decoder, which this file carries so that the first one holds no cipher */
+/** the splash's decoder, which this file carries so that the first one holds no decoder */
 export { decodeSignedConfiguration } from './config/signedConfiguration';
 export { decodeEnvelope } from './config/envelope';

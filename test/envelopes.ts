@@ -1,10 +1,13 @@
 // Envelopes made with the development key pair and signed with the development signing key, for tests.
-import { encodeEnvelope, INNER_FILLER_LENGTH, OUTER_FILLER_LENGTH, type EnvelopeKey } from '../src/config/envelope';
+import { INNER_FILLER_LENGTH, OUTER_FILLER_LENGTH, type EnvelopeCipher, type EnvelopeKey } from '../src/config/envelope';
 import type { EnvelopeTrust } from '../src/config/signature';
 import { SETTING_DEFS, parseSigningKeys } from '../src/settings/schema';
+import { encodeEnvelope } from '../tools/lib/envelopeWriter';
+import { decryptAesCbc } from '../tools/lib/nodeAes';
 import { devSigner, encodeSignedEnvelope, verifyWithNode, type Signer } from '../tools/lib/signing';
 
-export const TEST_KEY: EnvelopeKey = { key: 'vastel-dev-only-envelope-key-32b', iv: 'dev-only-iv-16b!' };
+/** The development key pair, with Node's AES for decoding. */
+export const TEST_KEY: EnvelopeCipher = { key: 'vastel-dev-only-envelope-key-32b', iv: 'dev-only-iv-16b!', decrypt: decryptAesCbc };
 
 export const fillers = (c = 'x') => ({ outer: c.repeat(OUTER_FILLER_LENGTH), inner: c.repeat(INNER_FILLER_LENGTH) });
 

@@ -71,6 +71,12 @@ jest.mock('./../modules/vastel-native', () => ({
       ),
     ),
   ),
+  // The phone's javax.crypto AES/CBC/NoPadding, played by Node's crypto (the Kotlin runs on the JVM in check:native).
+  decryptAesCbcNoPadding: jest.fn((key: string, iv: string, ciphertext: string) => {
+    const { createDecipheriv } = require('node:crypto') as typeof import('node:crypto');
+    const decipher = createDecipheriv('aes-256-cbc', Buffer.from(key, 'hex'), Buffer.from(iv, 'hex')).setAutoPadding(false);
+    return Promise.resolve(Buffer.concat([decipher.update(Buffer.from(ciphertext, 'hex')), decipher.final()]).toString('hex'));
+  }),
   warmUpWebEngine: jest.fn(() => Promise.resolve()),
   canInstallPackages: jest.fn(() => Promise.resolve(true)),
   requestInstallPackages: jest.fn(() => Promise.resolve(true)),

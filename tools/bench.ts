@@ -9,7 +9,9 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { OUTER_FILLER_LENGTH, randomFiller } from '../src/config/envelope';
+import { openEnvelope, OUTER_FILLER_LENGTH, randomFiller } from '../src/config/envelope';
+import { hexText } from '../src/platform/hexText';
+import { decryptAesCbcNoPadding } from './lib/nodeAes';
 import { devSigner, encodeSignedEnvelope } from './lib/signing';
 import { decodeUtf8, encodeUtf8 } from '../src/config/utf8';
 import { readSettings } from '../src/settings/schema';
@@ -52,7 +54,8 @@ function sampleAnswer() {
   const rand = (n: number) => crypto.getRandomValues(new Uint8Array(n));
   const text = JSON.stringify(doc);
   const envelope = encodeSignedEnvelope(text, { key: s.envelopeKey, iv: s.envelopeIv }, devSigner(), randomFiller(OUTER_FILLER_LENGTH, rand));
-  return { input: { body: encodeUtf8(envelope), contentType: 'application/json', key: s.envelopeKey, iv: s.envelopeIv, keys: s.signingKeys }, documentBytes: text.length };
+  const plainHex = hexText(decryptAesCbcNoPadding(encodeUtf8(s.envelopeKey), encodeUtf8(s.envelopeIv), openEnvelope(envelope).ciphertext));
+  return { input: { body: encodeUtf8(envelope), contentType: 'application/json', key: s.envelopeKey, iv: s.envelopeIv, plainHex, keys: s.signingKeys }, documentBytes: text.length };
 }
 
 function configPath(): void {
@@ -63,10 +66,10 @@ function configPath(): void {
     const node = runInNode(buildPathBundle(input, 0), buildPathBundle(input, 200), 10, 3);
     first('Node', node);
     figure('Node, warm', node.warm, 5);
-    // The phone's signature check runs natively, off this path's JavaScript; the preview's runs in WebCrypto.
+    // The phone's signature check and decryption run natively, off this path's JavaScript; the preview's run in WebCrypto.
     const web = { ...input, webCrypto: true };
     const preview = runInNode(buildPathBundle(web, 0), buildPathBundle(web, 200), 10, 3);
-    first('Node, the signature checked by WebCrypto as in the browser preview', preview);
+    first('Node, the signature checked and the ciphertext decrypted by WebCrypto as in the browser preview', preview);
     figure('Node, WebCrypto, warm', preview.warm, 5);
     if (!hermesAvailable()) {
       console.log('  Hermes: not measured (no hermes and hermesc from hermes-engine-cli for this system: run npm ci, or the package has none for it)');

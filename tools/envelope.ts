@@ -17,13 +17,14 @@ import { basename, dirname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { isDeepStrictEqual, parseArgs } from 'node:util';
 import { declaredCharset, readsAsciiUnchanged } from '../src/config/charset';
-import { decodeEnvelope, encodeEnvelope, EnvelopeError, INNER_FILLER_LENGTH, OUTER_FILLER_LENGTH, randomFiller } from '../src/config/envelope';
+import { decodeEnvelope, EnvelopeError, INNER_FILLER_LENGTH, OUTER_FILLER_LENGTH, randomFiller } from '../src/config/envelope';
 import type { MirrorResult } from '../src/config/fetchConfiguration';
 import { isWebAddress } from '../src/config/webAddress';
 import { httpGet } from '../src/platform/http';
 import { readSettings, SETTING_DEFS, SettingsError } from '../src/settings/schema';
 import { REQUEST_BUDGET_MS } from '../src/splash/SplashScreenState';
 import { fromUser, oneLine, optionsError, readTextFile, type Env } from './lib/cli';
+import { encodeEnvelope } from './lib/envelopeWriter';
 import { encodeSignedEnvelope } from './lib/signing';
 import { documentProblems, documentWarnings, keyPair, updateWarning, UsageError } from './lib/publisher';
 import { describeSignature, envelopeTrust, keygen, signerOf, signedMirror, verifyOwnEnvelope } from './lib/signingCommands';
@@ -157,7 +158,7 @@ async function decode(a: Args, out: NodeJS.WritableStream, err: NodeJS.WritableS
   const secret = keyPair(keyOpts(a), a.env);
   try {
     const signature = await describeSignature(envelope, envelopeTrust(a.options, a.env));
-    const text = decodeEnvelope(envelope, secret);
+    const text = await decodeEnvelope(envelope, secret);
     err.write(`envelope: ${signature}\n`);
     out.write(text);
     return 0;

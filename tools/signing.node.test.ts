@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { sampleDocument, TEST_KEY, unsignedEnvelopeOf } from '../test/envelopes';
 import { startHttp, type TestServer } from '../test/servers';
-import { encodeEnvelope, openEnvelope, OUTER_FILLER_LENGTH } from '../src/config/envelope';
+import { openEnvelope, OUTER_FILLER_LENGTH } from '../src/config/envelope';
+import { encodeEnvelope } from './lib/envelopeWriter';
 import { encodeBase64Url, fillerSignature } from '../src/config/signature';
 import { run } from './envelope';
 

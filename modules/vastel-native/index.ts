@@ -21,6 +21,7 @@ interface VastelNativeModule {
   /** resolves with the all-files-access status once the user is back, or at once when no settings page opens */
   requestAllFilesAccess(): Promise<boolean>;
   verifyEcdsaP256(spkiHex: string, messageHex: string, signatureHex: string): Promise<boolean>;
+  decryptAesCbcNoPadding(keyHex: string, ivHex: string, ciphertextHex: string): Promise<string>;
   addListener(event: 'onDownload', listener: (e: DownloadEvent) => void): EventSubscription;
   openBrowsable(data: string | null, packageName: string | null, extras: Record<string, string>): Promise<boolean>;
   /** Android only */
@@ -85,6 +86,11 @@ export function openBrowsable(view: BrowsableView): Promise<boolean> {
 /** ECDSA P-256 / SHA-256 with java.security: the key as SubjectPublicKeyInfo DER, the signature as raw r‖s, all in hex. */
 export function verifyEcdsaP256(spkiHex: string, messageHex: string, signatureHex: string): Promise<boolean> {
   return native.verifyEcdsaP256(spkiHex, messageHex, signatureHex);
+}
+
+/** AES-256-CBC decryption with javax.crypto, the blocks as they are (no padding removed); bytes in and out as hex. */
+export function decryptAesCbcNoPadding(keyHex: string, ivHex: string, ciphertextHex: string): Promise<string> {
+  return native.decryptAesCbcNoPadding(keyHex, ivHex, ciphertextHex);
 }
 
 /** Android only: starts the system's web engine once, ahead of the first web view. */

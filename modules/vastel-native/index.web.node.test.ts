@@ -35,6 +35,7 @@ const CALLS: Record<keyof typeof Native, ['throws' | 'rejects', () => unknown]> 
   requestAllFilesAccess: ['rejects', () => web.requestAllFilesAccess()],
   openBrowsable: ['rejects', () => web.openBrowsable({ data: 'tel:1', extras: {} })],
   verifyEcdsaP256: ['rejects', () => web.verifyEcdsaP256('', '', '')],
+  decryptAesCbcNoPadding: ['rejects', () => web.decryptAesCbcNoPadding('', '', '')],
   warmUpWebEngine: ['rejects', () => web.warmUpWebEngine()],
   canInstallPackages: ['rejects', () => web.canInstallPackages()],
   requestInstallPackages: ['rejects', () => web.requestInstallPackages()],

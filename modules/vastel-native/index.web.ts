@@ -23,6 +23,7 @@ const webTwin: typeof Native = {
   requestAllFilesAccess: reject('requestAllFilesAccess'),
   openBrowsable: reject('openBrowsable'),
   verifyEcdsaP256: reject('verifyEcdsaP256'),
+  decryptAesCbcNoPadding: reject('decryptAesCbcNoPadding'),
   warmUpWebEngine: reject('warmUpWebEngine'),
   canInstallPackages: reject('canInstallPackages'),
   requestInstallPackages: reject('requestInstallPackages'),
@@ -30,4 +31,4 @@ const webTwin: typeof Native = {
 };
 
 export const { lookupHost, exitProcess, startDownload, onDownloadEvent, installPackage, allFilesAccessStatus, requestAllFilesAccess } = webTwin;
-export const { openBrowsable, verifyEcdsaP256, warmUpWebEngine, canInstallPackages, requestInstallPackages, checkUpdatePackage } = webTwin;
+export const { openBrowsable, verifyEcdsaP256, decryptAesCbcNoPadding, warmUpWebEngine, canInstallPackages, requestInstallPackages, checkUpdatePackage } = webTwin;

@@ -1,7 +1,7 @@
 // The configuration envelope: two Base64 layers, each behind a filler, around an AES-256-CBC
-// ciphertext of the document's JSON text. The app decodes; the publisher's tools encode.
-import { cbc } from '@noble/ciphers/aes.js';
-import { decodeBase64, decodeNestedBase64, encodeBase64 } from './base64';
+// ciphertext of the document's JSON text. The app decodes, with the platform's own AES (injected);
+// the publisher's tools encode (tools/lib/envelopeWriter.ts).
+import { decodeBase64, decodeNestedBase64 } from './base64';
 import { decodeUtf8, encodeUtf8, Utf8Error } from './utf8';
 
 export const OUTER_FILLER_LENGTH = 31;
@@ -42,7 +42,29 @@ export interface EnvelopeKey {
   iv: string;
 }
 
-function keyBytes({ key, iv }: EnvelopeKey): { k: Uint8Array; v: Uint8Array } {
+/**
+ * AES-256-CBC decryption by the platform (the local module on the phone, WebCrypto in the browser,
+ * Node's crypto in the tools): the plaintext with its PKCS#7 padding removed, or null when that
+ * padding is not valid. The ciphertext is never empty and always a whole number of blocks.
+ */
+export type DecryptAesCbc = (key: Uint8Array, iv: Uint8Array, ciphertext: Uint8Array) => Promise<Uint8Array | null>;
+
+/** The envelope's key and IV with the platform's cipher that uses them. */
+export interface EnvelopeCipher extends EnvelopeKey {
+  decrypt: DecryptAesCbc;
+}
+
+/** The plaintext without its PKCS#7 padding (1 to 16 bytes, each holding the count); null when the padding is not that. */
+export function removePkcs7Padding(padded: Uint8Array): Uint8Array | null {
+  const n = padded[padded.length - 1];
+  if (n === undefined || n < 1 || n > 16 || n > padded.length) return null;
+  for (let i = padded.length - n; i < padded.length; i++) {
+    if (padded[i] !== n) return null;
+  }
+  return padded.subarray(0, padded.length - n);
+}
+
+export function keyBytes({ key, iv }: EnvelopeKey): { k: Uint8Array; v: Uint8Array } {
   const k = encodeUtf8(key);
   const v = encodeUtf8(iv);
   if (k.length !== 32) throw new RangeError('the envelope key must be 32 bytes');
@@ -101,22 +123,18 @@ export function openEnvelope(envelope: string): EnvelopeLayers {
   return { innerFiller: String.fromCharCode(...decodeBase64(outer.slice(0, INNER_FILLER_CHARS))!), ciphertext };
 }
 
-/** The ciphertext to the document's JSON text. Throws EnvelopeError when it is empty, misaligned or badly padded. */
-export function decryptCiphertext(ciphertext: Uint8Array, secret: EnvelopeKey): string {
+/** The ciphertext to the document's JSON text. Rejects with EnvelopeError when it is empty, misaligned or badly padded. */
+export async function decryptCiphertext(ciphertext: Uint8Array, secret: EnvelopeCipher): Promise<string> {
   if (ciphertext.length === 0) throw new EnvelopeError('empty-ciphertext');
   if (ciphertext.length % 16 !== 0) throw new EnvelopeError('misaligned-ciphertext');
   const { k, v } = keyBytes(secret);
-  const padded = cbc(k, v, { disablePadding: true }).decrypt(ciphertext);
-  const n = padded[padded.length - 1]!;
-  if (n < 1 || n > 16) throw new EnvelopeError('bad-padding');
-  for (let i = padded.length - n; i < padded.length; i++) {
-    if (padded[i] !== n) throw new EnvelopeError('bad-padding');
-  }
-  return decodeUtf8(padded.subarray(0, padded.length - n), false);
+  const plain = await secret.decrypt(k, v, ciphertext);
+  if (plain === null) throw new EnvelopeError('bad-padding');
+  return decodeUtf8(plain, false);
 }
 
-/** Envelope text to the document's JSON text. Throws EnvelopeError naming the step that failed. */
-export function decodeEnvelope(envelope: string, secret: EnvelopeKey): string {
+/** Envelope text to the document's JSON text. Rejects with EnvelopeError naming the step that failed. */
+export async function decodeEnvelope(envelope: string, secret: EnvelopeCipher): Promise<string> {
   return decryptCiphertext(openEnvelope(envelope).ciphertext, secret);
 }
 
@@ -126,25 +144,4 @@ const PRINTABLE_COUNT = 0x7e - 0x21 + 1;
 /** A filler of printable ASCII (no spaces) drawn from `randomBytes`. */
 export function randomFiller(length: number, randomBytes: (n: number) => Uint8Array): string {
   return Array.from(randomBytes(length), (b) => String.fromCharCode(PRINTABLE_FIRST + (b % PRINTABLE_COUNT))).join('');
-}
-
-export interface Fillers {
-  outer: string;
-  inner: string;
-}
-
-/** The publisher's side: the exact inverse of decodeEnvelope. */
-export function encodeEnvelope(documentText: string, secret: EnvelopeKey, fillers: Fillers): string {
-  checkFiller(fillers.outer, OUTER_FILLER_LENGTH, 'outer');
-  checkFiller(fillers.inner, INNER_FILLER_LENGTH, 'inner');
-  const { k, v } = keyBytes(secret);
-  const ciphertext = cbc(k, v).encrypt(encodeUtf8(documentText));
-  const inner = fillers.inner + encodeBase64(ciphertext);
-  return fillers.outer + encodeBase64(encodeUtf8(inner));
-}
-
-function checkFiller(filler: string, length: number, which: string): void {
-  if (filler.length !== length || !/^[\x20-\x7e]*$/.test(filler)) {
-    throw new RangeError(`the ${which} filler must be ${length} printable ASCII characters (got ${filler.length})`);
-  }
 }

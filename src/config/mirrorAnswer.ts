@@ -1,6 +1,6 @@
 // One mirror, fetched and read as the app reads it: the answer must be 200 with an envelope whose
 // document is a usable configuration. The decoder is handed in, so that this module (which the
-// splash needs at once) holds no cipher: the splash's decoder is loaded after its first frame.
+// splash needs at once) holds no decoder: the splash's decoder is loaded after its first frame.
 import { HttpFailure, type HttpGet } from '../platform/http';
 import { bodyText } from './charset';
 import type { JsonObject } from './document';

@@ -3,7 +3,8 @@ import { sampleDocument, TEST_KEY } from '../../test/envelopes';
 import { devSigner, encodeSignedEnvelope, settingEntry, verifyWithNode } from '../../tools/lib/signing';
 import { verifySignature as webCrypto } from '../platform/signatures.web';
 import { parseSigningKeys } from '../settings/schema';
-import { decodeEnvelope, encodeEnvelope, openEnvelope, OUTER_FILLER_LENGTH } from './envelope';
+import { encodeEnvelope } from '../../tools/lib/envelopeWriter';
+import { decodeEnvelope, openEnvelope, OUTER_FILLER_LENGTH } from './envelope';
 import { encodeBase64Url, type SigningKey, type VerifySignature } from './signature';
 import { decodeSignedConfiguration } from './signedConfiguration';
 
@@ -74,8 +75,8 @@ describe.each(VERIFIERS)('the envelope signature, checked by %s', (_name, verify
 });
 
 describe('a signed envelope', () => {
-  it("decodes to the same document with the decoder and key that the installed apps carry", () => {
-    expect(decodeEnvelope(signed(), TEST_KEY)).toBe(DOC);
+  it("decodes to the same document with the decoder and key that the installed apps carry", async () => {
+    expect(await decodeEnvelope(signed(), TEST_KEY)).toBe(DOC);
   });
 
   it('carries the signature in the inner filler in the published form', () => {

@@ -1,7 +1,7 @@
 // The splash: waits for connectivity, tries the mirrors in order, decodes the configuration and
 // replaces itself with the home screen or the update prompt.
 import { documentFields, updateProblem, type DocumentRule, type JsonObject } from '../config/document';
-import type { EnvelopeKey } from '../config/envelope';
+import type { EnvelopeCipher } from '../config/envelope';
 import { readMirror, type DecodedConfiguration } from '../config/mirrorAnswer';
 import type { EnvelopeTrust } from '../config/signature';
 import { routeArgs, type RouteArgs } from '../config/routeArgs';
@@ -16,13 +16,13 @@ import { APP_VERSION } from '../version';
 export const UPDATE_FROM_VERSION = APP_VERSION + 1;
 export const REQUEST_BUDGET_MS = 10_000;
 
-/** The envelope's decoder (with its cipher), which the splash loads after its first frame. */
+/** The envelope's decoder, which the splash loads after its first frame; the platform's AES comes with the key (`envelope`). */
 export type ConfigDecoder = Pick<typeof import('../config/signedConfiguration'), 'decodeSignedConfiguration'> & Pick<typeof import('../config/envelope'), 'decodeEnvelope'>;
 
 export interface SplashDeps {
   configUrls: readonly string[];
   probeHost: string;
-  envelope: EnvelopeKey;
+  envelope: EnvelopeCipher;
   /** the publisher's keys: an envelope they did not sign is skipped before it is decrypted */
   trust: EnvelopeTrust;
   checker: ConnectivityPort;

@@ -2,6 +2,7 @@
 import { Platform } from 'react-native';
 import { sharedConnectivityChecker } from '../connectivity/shared';
 import { navigatorLoaded } from '../navigatorModule';
+import { decryptAesCbc } from '../platform/aesCbc';
 import { httpGet } from '../platform/http';
 import { log } from '../platform/log';
 import { verifySignature } from '../platform/signatures';
@@ -15,7 +16,7 @@ export function splashDeps(replaceRoute: SplashDeps['replaceRoute'], afterProbeS
   return {
     configUrls: s.configUrls,
     probeHost: s.probeHost,
-    envelope: { key: s.envelopeKey, iv: s.envelopeIv },
+    envelope: { key: s.envelopeKey, iv: s.envelopeIv, decrypt: decryptAesCbc },
     trust: { keys: s.signingKeys, verify: verifySignature },
     checker: sharedConnectivityChecker(),
     httpGet,

@@ -2,7 +2,7 @@
 // state classes in the order the app runs them: the splash reads the answer, decodes and checks the
 // document and replaces itself with the home screen; the home screen's first build decodes the
 // route arguments and reads its toolbar from them. Nothing here may need React or a platform.
-import { decodeEnvelope, type EnvelopeKey } from '../../src/config/envelope';
+import { decodeEnvelope, type EnvelopeCipher } from '../../src/config/envelope';
 import type { EnvelopeTrust } from '../../src/config/signature';
 import { decodeSignedConfiguration } from '../../src/config/signedConfiguration';
 import { HomeScreenState, type HomeDeps } from '../../src/home/HomeScreenState';
@@ -19,7 +19,7 @@ export interface HomeDocument {
 }
 
 /** Resolves with what the home screen read; rejects when the splash did not get there. */
-export function acceptedAnswerToHome(answer: HttpResponse, envelope: EnvelopeKey, trust: EnvelopeTrust): Promise<HomeDocument> {
+export function acceptedAnswerToHome(answer: HttpResponse, envelope: EnvelopeCipher, trust: EnvelopeTrust): Promise<HomeDocument> {
   return new Promise((resolve, reject) => {
     const snackbars: Snackbars = {
       show: (s) => {

@@ -1,4 +1,4 @@
-// The bundle entry that times the decoder's module initialisation (its cipher's tables with it) in
+// The bundle entry that times the decoder's module initialisation in
 // one engine: the app does this while the connectivity probe waits, off the accepted answer's path.
 declare function print(line: string): void;
 

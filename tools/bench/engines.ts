@@ -19,8 +19,10 @@ export interface EngineInput {
   iv: string;
   /** the keys the splash trusts */
   keys: { id: string; spki: string }[];
-  /** the signature checked by WebCrypto (Node only), else only the JavaScript side of the phone's check */
+  /** the signature checked and the ciphertext decrypted by WebCrypto (Node only), else only the JavaScript side of the phone's native calls */
   webCrypto?: boolean;
+  /** the ciphertext's blocks decrypted (padding and all), in hex: what the phone's native decryption answers */
+  plainHex: string;
 }
 
 export interface EngineFigures {
@@ -67,7 +69,7 @@ export function bundleForEngines(entry: string, prelude: string): string {
 /** The path's bundle for both engines, with its input in front; returns the JavaScript file. */
 export function buildPathBundle(input: EngineInput, warmRuns: number): string {
   const body = typeof input.body === 'string' ? { text: input.body } : { bytes: Array.from(input.body) };
-  const bench = { ...body, contentType: input.contentType, key: input.key, iv: input.iv, keys: input.keys, webCrypto: input.webCrypto === true, warmRuns };
+  const bench = { ...body, contentType: input.contentType, key: input.key, iv: input.iv, plainHex: input.plainHex, keys: input.keys, webCrypto: input.webCrypto === true, warmRuns };
   return bundleForEngines(join(__dirname, 'configPathRun.ts'), `var BENCH = ${JSON.stringify(bench)};\n`);
 }
 

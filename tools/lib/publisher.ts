@@ -2,18 +2,20 @@
 import { SETTING_DEFS } from '../../src/settings/schema';
 import { DOCUMENT_KEYS, DocumentError, documentFields, isUpdateOnly, keyProblem, updateProblem, type DocumentKey, type DocumentRule, type JsonObject } from '../../src/config/document';
 import { UPDATE_FROM_VERSION } from '../../src/splash/SplashScreenState';
-import type { EnvelopeKey } from '../../src/config/envelope';
+import type { EnvelopeCipher } from '../../src/config/envelope';
 import { userNameOf } from '../../src/home/socialLinks';
 import { hostReason } from './hostReason';
+import { decryptAesCbc } from './nodeAes';
 import { readTextFile, UsageError, type Env } from './cli';
 
 export { UsageError };
 
 /**
  * The envelope key and IV: from a key file (key on the first line, IV on the second), else from
- * the app's environment variables; the development pair only when asked for. Never printed.
+ * the app's environment variables; the development pair only when asked for. Never printed. With
+ * Node's AES for decoding.
  */
-export function keyPair(opts: { keyFile?: string; dev?: boolean }, env: Env): EnvelopeKey {
+export function keyPair(opts: { keyFile?: string; dev?: boolean }, env: Env): EnvelopeCipher {
   let key: string | undefined;
   let iv: string | undefined;
   if (opts.keyFile !== undefined) {
@@ -33,7 +35,7 @@ export function keyPair(opts: { keyFile?: string; dev?: boolean }, env: Env): En
   if (k !== null) throw new UsageError(`the envelope key ${k}`);
   const v = SETTING_DEFS.envelopeIv.problem(iv ?? '');
   if (v !== null) throw new UsageError(`the envelope IV ${v}`);
-  return { key: key!, iv: iv! };
+  return { key: key!, iv: iv!, decrypt: decryptAesCbc };
 }
 
 /**

@@ -3,7 +3,8 @@
 import { createPrivateKey, createPublicKey, generateKeyPairSync, randomBytes, sign, verify, type KeyObject } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { encodeEnvelope, openEnvelope, randomFiller, INNER_FILLER_LENGTH, type EnvelopeKey, type Fillers } from '../../src/config/envelope';
+import { openEnvelope, randomFiller, INNER_FILLER_LENGTH, type EnvelopeKey } from '../../src/config/envelope';
+import { encodeEnvelope, type Fillers } from './envelopeWriter';
 import { signatureFiller, signedMessage, SIGNATURE_TAIL_LENGTH, type VerifySignature } from '../../src/config/signature';
 
 /** The development signing key (id D1): public, in the repository, for development envelopes only. */

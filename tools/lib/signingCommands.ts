@@ -2,7 +2,7 @@
 import { existsSync, unlinkSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { randomBytes } from 'node:crypto';
-import { openEnvelope, type EnvelopeKey } from '../../src/config/envelope';
+import { openEnvelope, type EnvelopeCipher } from '../../src/config/envelope';
 import type { DocumentRule } from '../../src/config/document';
 import { readMirror, type MirrorResult } from '../../src/config/mirrorAnswer';
 import { checkSignature, KEY_ID, SignatureError, type EnvelopeTrust } from '../../src/config/signature';
@@ -101,7 +101,7 @@ export async function describeSignature(envelope: string, trust: EnvelopeTrust):
 export type SignedMirrorResult = ({ ok: true; status: 200; contentType: string | null } & SignedConfiguration) | Exclude<MirrorResult, { ok: true }>;
 
 /** One mirror as the app reads it, signature included. */
-export function signedMirror(url: string, httpGet: HttpGet, secret: EnvelopeKey, budgetMs: number, rule: DocumentRule, trust: EnvelopeTrust): Promise<SignedMirrorResult> {
+export function signedMirror(url: string, httpGet: HttpGet, secret: EnvelopeCipher, budgetMs: number, rule: DocumentRule, trust: EnvelopeTrust): Promise<SignedMirrorResult> {
   return readMirror(url, httpGet, (body) => decodeSignedConfiguration(body, secret, rule, trust), budgetMs) as Promise<SignedMirrorResult>;
 }
 

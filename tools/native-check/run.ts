@@ -21,7 +21,8 @@
 //      store and log (lifecycle.ts, its driver compiled with the module in step 4).
 //  10. the module's ECDSA check, its raw-to-DER conversion with it, runs on the JVM (signature-der.ts).
 //  11. the update's package check runs on the JVM against a fake package manager (update-package.ts).
-//  12. the web view library's answer to a page's file request runs on the JVM against a fake Android (file-chooser.ts).
+//  12. the module's AES-256-CBC decryption runs on the JVM: known-answer vectors and the envelope's ciphertexts (aes-cbc.ts).
+//  13. the web view library's answer to a page's file request runs on the JVM against a fake Android (file-chooser.ts).
 // What each step proves and cannot see, and how to add a class, a rule or a step: README.md here.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -34,6 +35,7 @@ import { checkFileChooser } from './file-chooser';
 import { checkPermissionGate } from './permission-gate';
 import { reactNativeStubFailures } from './react-native-stubs';
 import { filesUnder, kotlincArgs, kotlinHome, kotlinStdlib, root, run } from './shared';
+import { checkAesCbc } from './aes-cbc';
 import { checkSignatureDer } from './signature-der';
 import { checkUpdatePackage } from './update-package';
 
@@ -145,6 +147,10 @@ export async function checkNative(sources: NativeSources = SOURCES, say: (line: 
   const gateRun = gate === undefined ? undefined : checkPermissionGate(gate);
   const ecdsa = sources.kotlin.find((f) => f.endsWith('/EcdsaP256.kt'));
   const ecdsaRun = ecdsa === undefined ? undefined : checkSignatureDer(ecdsa);
+  const aes = sources.kotlin.find((f) => f.endsWith('/AesCbc.kt'));
+  // After the ECDSA check, not beside it: one more kotlinc at once in every compile case would
+  // outgrow the memory that parallelCompiles counts for a case.
+  const aesRun = aes === undefined ? undefined : (ecdsaRun ?? Promise.resolve()).then(() => checkAesCbc(aes));
   const packageCheck = sources.kotlin.find((f) => f.endsWith('/UpdatePackageCheck.kt'));
   const packageRun = packageCheck === undefined ? undefined : checkUpdatePackage(packageCheck);
   try {
@@ -231,6 +237,11 @@ export async function checkNative(sources: NativeSources = SOURCES, say: (line: 
     const verified = (await ecdsaRun) ?? { ok: false, output: 'no EcdsaP256.kt among the Kotlin sources' };
     say(verified.output);
     if (!verified.ok) failures.push(`the ECDSA signature check on the JVM\n${verified.output}`);
+
+    say('== the AES-256-CBC decryption on the JVM (kotlinc, java)');
+    const decrypted = (await aesRun) ?? { ok: false, output: 'no AesCbc.kt among the Kotlin sources' };
+    say(decrypted.output);
+    if (!decrypted.ok) failures.push(`the AES-256-CBC decryption on the JVM\n${decrypted.output}`);
 
     say('== the update\'s package check on a fake package manager (kotlinc, java)');
     const compared = (await packageRun) ?? { ok: false, output: 'no UpdatePackageCheck.kt among the Kotlin sources' };

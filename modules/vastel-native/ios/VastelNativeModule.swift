@@ -1,3 +1,4 @@
+import CommonCrypto
 import CryptoKit
 import ExpoModulesCore
 
@@ -32,6 +33,22 @@ public class VastelNativeModule: Module {
             let key = try? P256.Signing.PublicKey(derRepresentation: spki),
             let signature = try? P256.Signing.ECDSASignature(rawRepresentation: raw) else { return false }
       return key.isValidSignature(signature, for: message)
+    }
+    // The configuration envelope's AES-256-CBC blocks decrypted as they are, with CommonCrypto (no
+    // padding option: the JavaScript side checks the padding); bytes in and out as hexadecimal text.
+    AsyncFunction("decryptAesCbcNoPadding") { (keyHex: String, ivHex: String, ciphertextHex: String) -> String in
+      guard let key = bytesOfHex(keyHex), let iv = bytesOfHex(ivHex), let ciphertext = bytesOfHex(ciphertextHex),
+            key.count == kCCKeySizeAES256, iv.count == kCCBlockSizeAES128, ciphertext.count % kCCBlockSizeAES128 == 0 else {
+        throw Exception(name: "BadInput", description: "a 32-byte key, a 16-byte IV and whole blocks of ciphertext, in hexadecimal text")
+      }
+      var plain = [UInt8](repeating: 0, count: ciphertext.count)
+      var moved = 0
+      let status = key.withUnsafeBytes { k in iv.withUnsafeBytes { v in ciphertext.withUnsafeBytes { c in
+        CCCrypt(CCOperation(kCCDecrypt), CCAlgorithm(kCCAlgorithmAES), CCOptions(0), k.baseAddress, key.count, v.baseAddress,
+                c.baseAddress, ciphertext.count, &plain, plain.count, &moved)
+      } } }
+      guard status == kCCSuccess else { throw Exception(name: "DecryptFailed", description: "CCCrypt failed with \(status)") }
+      return plain[0..<moved].map { String(format: "%02x", $0) }.joined()
     }
     AsyncFunction("allFilesAccessStatus") { () -> Bool in true }
     AsyncFunction("requestAllFilesAccess") { () in }

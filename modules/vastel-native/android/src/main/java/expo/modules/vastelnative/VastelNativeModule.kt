@@ -135,6 +135,18 @@ class VastelNativeModule : Module() {
       spki != null && message != null && signature != null && EcdsaP256.verify(spki, message, signature)
     }
 
+    // Decrypts the configuration envelope's AES-256-CBC ciphertext with the settings' key and IV,
+    // the blocks as they are: the JavaScript side checks and removes the padding. Bytes in and out
+    // as hexadecimal text. Pure computation (well under a millisecond for a configuration), so it
+    // runs on the module's queue, off the main thread.
+    AsyncFunction("decryptAesCbcNoPadding") { keyHex: String, ivHex: String, ciphertextHex: String ->
+      val key = EcdsaP256.hexBytes(keyHex)
+      val iv = EcdsaP256.hexBytes(ivHex)
+      val ciphertext = EcdsaP256.hexBytes(ciphertextHex)
+      require(key != null && iv != null && ciphertext != null) { "the key, the IV and the ciphertext must be hexadecimal text" }
+      AesCbc.hexText(AesCbc.decryptNoPadding(key, iv, ciphertext))
+    }
+
     // Ends the process with the given code after finishing the task, so that the app does not
     // stay in the recent-apps list as a blank window.
     AsyncFunction("exitProcess") { code: Int -> terminate(code) }.runOnQueue(Queues.MAIN)
