@@ -294,7 +294,7 @@ describe("the Expo module's contract", () => {
   const BROKEN: [string, [string | RegExp, string][], RegExp][] = [
     ['an event that Events(...) does not declare', [['sendEvent("onFixture"', 'sendEvent("onFixtures"']], /sendEvent\("onFixtures"\) is not declared in Events\("onFixture"\)/],
     ['a path that returns before settling the promise', [[/ {8}promise\.resolve\(false\)\n {8}return@AsyncFunction/, '        return@AsyncFunction']], /a path of this function returns without settling its promise "promise"/],
-    ['a catch that leaves the promise unsettled', [['promise.reject(CodedException("no download list", e))', 'visible = false']], /the promise "promise" of this function is not settled on every path/],
+    ['a catch that leaves the promise unsettled', [['promise.reject(CodedException("no download list", e))', 'asked = false']], /the promise "promise" of this function is not settled on every path/],
     ['a promise-taking function that returns its value instead', [[/\}\n {6}promise\.resolve\(storageManager\(\)\)/, '}\n      storageManager()']], /the promise "promise" of this function is not settled on every path/],
     ['an activity started off the main queue', [[/(show\(Intent\(Intent\.ACTION_VIEW, Uri\.parse\(address\)\)\) \})\.runOnQueue\(Queues\.MAIN\)/, '$1']], /show\(\.\.\.\) must run on the main thread: queue its function with \.runOnQueue\(Queues\.MAIN\)/],
     ['an activity started from a background job', [['      scope.launch { sendEvent(', '      scope.launch { show(Intent()) }\n      scope.launch { sendEvent(']], /show\(\.\.\.\) must run on the main thread, not in a background block \(scope\.launch\)/],
