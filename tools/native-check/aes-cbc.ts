@@ -8,7 +8,7 @@ import { encodeUtf8 } from '../../src/config/utf8';
 import { hexText } from '../../src/platform/hexText';
 import { sampleDocument, TEST_KEY } from '../../test/envelopes';
 import { decryptAesCbcNoPadding, encryptAesCbc, encryptAesCbcNoPadding } from '../lib/nodeAes';
-import { kotlinHome, kotlinStdlib, root, run } from './shared';
+import { root, runOnJvm } from './shared';
 
 export const AES = join(root, 'modules/vastel-native/android/src/main/java/expo/modules/vastelnative/AesCbc.kt');
 const DRIVER = join(__dirname, 'aes-cbc/AesCheck.kt');
@@ -36,12 +36,9 @@ function envelopeCases(): string {
 export async function checkAesCbc(source: string = AES): Promise<{ ok: boolean; output: string }> {
   const work = mkdtempSync(join(tmpdir(), 'aes-cbc-'));
   try {
-    const classes = join(work, 'classes');
     const cases = join(work, 'cases.tsv');
     writeFileSync(cases, envelopeCases() + '\n');
-    const built = await run('bash', [join(kotlinHome, 'bin/kotlinc'), '-jvm-target', '17', '-nowarn', '-d', classes, source, DRIVER]);
-    if (!built.ok) return built;
-    return await run('java', ['-cp', [classes, kotlinStdlib].join(':'), 'AesCheckKt', cases]);
+    return await runOnJvm([source, DRIVER], 'AesCheckKt', [cases]);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

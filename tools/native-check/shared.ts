@@ -1,7 +1,8 @@
 // What the steps of the native check share: the project's paths, running a compiler, finding
 // source files, reading a rule list, and how many compiles the machine can take at once.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 export const root = join(__dirname, '..', '..');
@@ -28,6 +29,22 @@ export function kotlincArgs(args: string[]): string[] {
 /** kotlinc with `args`, run to its end. */
 export function kotlinc(args: string[]): Promise<{ ok: boolean; output: string }> {
   return run('bash', kotlincArgs(args));
+}
+
+/**
+ * Compiles plain JVM Kotlin `sources` (a piece of the module and its driver) and runs the driver's
+ * `mainClass` with `args`: ok when it exits 0; the output is the driver's words, or the compiler's.
+ */
+export async function runOnJvm(sources: string[], mainClass: string, args: string[] = []): Promise<{ ok: boolean; output: string }> {
+  const work = mkdtempSync(join(tmpdir(), 'jvm-check-'));
+  try {
+    const classes = join(work, 'classes');
+    const built = await kotlinc(['-d', classes, ...sources]);
+    if (!built.ok) return built;
+    return await run('java', ['-cp', [classes, kotlinStdlib].join(':'), mainClass, ...args]);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
 }
 
 /** Every file under `dir` whose name ends with `ending`, sorted; none when `dir` is missing. */
