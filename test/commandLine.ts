@@ -1,6 +1,7 @@
 // Runs the project's npm scripts as a user does, from a folder of the user's, in a process of their own.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
+import { Writable } from 'node:stream';
 import type { Env } from '../tools/lib/cli';
 
 export const ROOT = join(__dirname, '..');
@@ -64,4 +65,16 @@ export function npmServer(script: string, args: string[], cwd: string, ready: Re
     child.on('close', (code) => reject(new Error(`${script} ended with ${code} before it was ready: ${stderr}`)));
     setTimeout(() => stopGroup(child), 20_000).unref();
   });
+}
+
+/** A stream that keeps what a tool writes to it, for the tool's output read as text. */
+export function sink() {
+  let text = '';
+  const stream = new Writable({
+    write(chunk, _enc, done) {
+      text += String(chunk);
+      done();
+    },
+  });
+  return { stream, text: () => text };
 }

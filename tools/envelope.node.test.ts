@@ -2,8 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, symlinkSync, writeFileSync } fr
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Writable } from 'node:stream';
-import { npmScript } from '../test/commandLine';
+import { npmScript, sink } from '../test/commandLine';
 import { envelopeOf, sampleDocument, TEST_KEY } from '../test/envelopes';
 import { startHttp, type TestServer } from '../test/servers';
 import { run } from './envelope';
@@ -25,17 +24,6 @@ const file = (content: string) => {
   writeFileSync(p, content);
   return p;
 };
-
-function sink() {
-  let text = '';
-  const stream = new Writable({
-    write(chunk, _enc, done) {
-      text += String(chunk);
-      done();
-    },
-  });
-  return { stream, text: () => text };
-}
 
 // Where the user stands: relative paths start here.
 const user = mkdtempSync(join(tmpdir(), 'user-'));

@@ -2,30 +2,19 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Writable } from 'node:stream';
 import { sampleDocument, TEST_KEY, unsignedEnvelopeOf } from '../test/envelopes';
 import { startHttp, type TestServer } from '../test/servers';
 import { openEnvelope, OUTER_FILLER_LENGTH } from '../src/config/envelope';
 import { encodeEnvelope } from './lib/envelopeWriter';
 import { encodeBase64Url, fillerSignature } from '../src/config/signature';
 import { run } from './envelope';
+import { sink } from '../test/commandLine';
 
 const user = mkdtempSync(join(tmpdir(), 'signing-'));
 const at = (name: string) => join(user, name);
 const DOC = JSON.stringify(sampleDocument());
 const keyFile = at('test-envelope-key.txt');
 writeFileSync(keyFile, `${TEST_KEY.key}\n${TEST_KEY.iv}\n`);
-
-function sink() {
-  let text = '';
-  const stream = new Writable({
-    write(chunk, _enc, done) {
-      text += String(chunk);
-      done();
-    },
-  });
-  return { stream, text: () => text };
-}
 
 async function envelope(env: Record<string, string>, ...argv: string[]) {
   const out = sink();
