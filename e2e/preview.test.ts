@@ -87,15 +87,29 @@ describe('the app in a browser', () => {
     for (const l of later) assert.ok(probe < l.start, `the probe (${probe}) is asked before ${l.path} (${l.start})`);
   });
 
-  it("the navigator's file failing to load once keeps the splash, and the load tried again brings the site", TIMEOUT, async () => {
-    const page = await phone(preview);
-    let asked = 0;
-    // the first two asks fail: the page's preload, then the app's own load
-    await page.route(/\/AppNavigator-[0-9a-f]+\.js$/, (route) => (asked++ < 2 ? route.abort('connectionreset') : route.continue()));
-    await page.goto(`${preview.origin}/`);
-    await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor({ timeout: 20_000 });
-    assert.equal(asked, 3, 'the app asks for the file again after its failed load, and only once more');
-  });
+  // What failed, how many asks fail, and who asks for the file: the page (its preload), then the
+  // app's loads, one more after each that failed.
+  const NAVIGATOR_FAILURES: [string, number, string[]][] = [
+    ['the preload', 1, ['parser', 'script']],
+    ["the preload and the app's own load", 2, ['parser', 'script', 'script']],
+  ];
+  for (const [what, failures, askedBy] of NAVIGATOR_FAILURES) {
+    it(`the navigator's file failing to load (${what}) keeps the splash until the site comes`, TIMEOUT, async () => {
+      const page = await phone(preview);
+      let asked = 0;
+      const initiators: string[] = [];
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.enable');
+      cdp.on('Network.requestWillBeSent', (e) => {
+        if (/\/AppNavigator-[0-9a-f]+\.js$/.test(e.request.url)) initiators.push(e.initiator.type);
+      });
+      await page.route(/\/AppNavigator-[0-9a-f]+\.js$/, (route) => (asked++ < failures ? route.abort('connectionreset') : route.continue()));
+      await page.goto(`${preview.origin}/`);
+      await site(page).getByText('سایت نمایشی برای آزمودن برنامه').waitFor({ timeout: 20_000 });
+      assert.equal(asked, failures + 1, 'each failed ask is followed by one more, and no other');
+      assert.deepEqual(initiators, askedBy);
+    });
+  }
 
   it("the site starts while the toolbar's faces are still on their way; each icon is drawn once its face is there, none in another face", TIMEOUT, async () => {
     const page = await phone(preview);

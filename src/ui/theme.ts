@@ -18,7 +18,7 @@ export const fonts = {
   brands: 'FontAwesomeBrands',
 } as const;
 
-/** The other faces, loaded while the splash waits for the network and before the home screen shows. */
+/** The other faces, loaded while the splash waits for the network; nothing waits for them (src/laterFonts.ts). */
 export const laterFontFiles = {
   [fonts.roboto]: require('../../assets/fonts/Roboto.ttf'),
   [fonts.brands]: require('../../assets/fonts/FontAwesomeBrands.ttf'),
