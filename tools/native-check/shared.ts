@@ -31,15 +31,19 @@ export function kotlinc(args: string[]): Promise<{ ok: boolean; output: string }
   return run('bash', kotlincArgs(args));
 }
 
+/** The drivers' shared `case` and `finish` (jvm/Cases.kt). */
+const JVM_CASES = join(__dirname, 'jvm/Cases.kt');
+
 /**
  * Compiles plain JVM Kotlin `sources` (a piece of the module and its driver) and runs the driver's
  * `mainClass` with `args`: ok when it exits 0; the output is the driver's words, or the compiler's.
+ * The drivers' `case` and `finish` come with them (jvm/Cases.kt).
  */
 export async function runOnJvm(sources: string[], mainClass: string, args: string[] = []): Promise<{ ok: boolean; output: string }> {
   const work = mkdtempSync(join(tmpdir(), 'jvm-check-'));
   try {
     const classes = join(work, 'classes');
-    const built = await kotlinc(['-d', classes, ...sources]);
+    const built = await kotlinc(['-d', classes, ...sources, JVM_CASES]);
     if (!built.ok) return built;
     return await run('java', ['-cp', [classes, kotlinStdlib].join(':'), mainClass, ...args]);
   } finally {

@@ -2,24 +2,9 @@
 // same AES/CBC/NoPadding that Android's providers implement: the published known-answer vectors,
 // its hex hand-back, and the envelope's own ciphertexts (the file named by the first argument,
 // written by aes-cbc.ts with the blocks Node's crypto decrypts), whose padding the JavaScript side
-// then checks. Prints one line a case and exits 1 when any fails.
+// then checks. Prints one line a case and exits 1 when any fails (jvm/Cases.kt).
 import expo.modules.vastelnative.AesCbc
 import java.io.File
-import kotlin.system.exitProcess
-
-var failed = 0
-
-fun case(what: String, holds: () -> String?) {
-  val problem = try {
-    holds()
-  } catch (e: Exception) {
-    "threw $e"
-  }
-  if (problem == null) println("ok   $what") else {
-    failed++
-    println("FAIL $what: $problem")
-  }
-}
 
 fun bytesOf(hex: String) = ByteArray(hex.length / 2) { i -> hex.substring(2 * i, 2 * i + 2).toInt(16).toByte() }
 
@@ -73,5 +58,5 @@ fun main(args: Array<String>) {
       if (got == want) null else "decrypted to ${got.take(64)}…, not ${want.take(64)}…"
     }
   }
-  if (failed > 0) exitProcess(1)
+  finish()
 }

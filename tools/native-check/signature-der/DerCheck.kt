@@ -1,27 +1,12 @@
 // Runs the local module's ECDSA P-256 check (EcdsaP256.kt) on the JVM, whose java.security has the
 // same SHA256withECDSA that Android's providers implement. The JDK signs in its raw r‖s form
 // (SHA256withECDSAinP1363Format), the form the envelope carries; the module must turn that into
-// the DER that SHA256withECDSA verifies. Prints one line a case and exits 1 when any fails.
+// the DER that SHA256withECDSA verifies. Prints one line a case and exits 1 when any fails (jvm/Cases.kt).
 import expo.modules.vastelnative.EcdsaP256
 import java.math.BigInteger
 import java.security.KeyPairGenerator
 import java.security.Signature
 import java.security.spec.ECGenParameterSpec
-import kotlin.system.exitProcess
-
-var failed = 0
-
-fun case(what: String, holds: () -> String?) {
-  val problem = try {
-    holds()
-  } catch (e: Exception) {
-    "threw $e"
-  }
-  if (problem == null) println("ok   $what") else {
-    failed++
-    println("FAIL $what: $problem")
-  }
-}
 
 fun hex(bytes: ByteArray?) = bytes?.joinToString("") { "%02x".format(it) } ?: "null"
 
@@ -93,5 +78,5 @@ fun main() {
     val refused = listOf("0", "0g", "zz").all { EcdsaP256.hexBytes(it) == null }
     if (ok && refused) null else "read ${hex(EcdsaP256.hexBytes("00ff7F80"))}"
   }
-  exitProcess(if (failed == 0) 0 else 1)
+  finish()
 }
